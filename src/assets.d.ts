@@ -1,0 +1,8 @@
+declare module '*.ttf' {
+  const font: number;
+  export default font;
+}
+declare module '*.png' {
+  const image: number;
+  export default image;
+}

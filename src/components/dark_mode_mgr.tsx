@@ -1,0 +1,92 @@
+import { CommunityIcon } from './icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDarkModeNotifier, useIsDark } from '../helpers/dark_mode';
+import { lightImpact } from '../helpers/haptics';
+import { useMounted } from '../helpers/use_mounted';
+
+const size = 24;
+const switchMs = 300;
+
+function spinAndScale(progress: Animated.AnimatedInterpolation<number> | Animated.Value) {
+  return {
+    transform: [
+      { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+      { scale: progress },
+    ],
+  };
+}
+
+function ModeIcon({ dark }: { dark: boolean }) {
+  return dark ? (
+    <CommunityIcon name="weather-night" size={size} color="#FFFFFF" testID="dark-mode-icon-dark" />
+  ) : (
+    <CommunityIcon name="white-balance-sunny" size={size} color="#000000" testID="dark-mode-icon-light" />
+  );
+}
+
+/** The light/dark toggle: the new icon grows in with one full turn while the old one turns away. */
+export function DarkModeMgr() {
+  const dark = useIsDark();
+  const notifier = useDarkModeNotifier();
+  const isMounted = useMounted();
+  const [previous, setPrevious] = useState<boolean | null>(null);
+  const shown = useRef(dark);
+  const [progress] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    void notifier.loadDarkModePreference();
+  }, [notifier]);
+
+  useEffect(() => {
+    if (shown.current === dark) return;
+    setPrevious(shown.current);
+    shown.current = dark;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: switchMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setPrevious(null);
+    });
+    return () => animation.stop();
+  }, [dark, progress]);
+
+  const onPress = () => {
+    if (!isMounted()) return;
+    lightImpact();
+    notifier.toggleDarkMode().catch(() => undefined);
+  };
+
+  const leaving = Animated.subtract(1, progress);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      hitSlop={8}
+      testID="dark-mode-toggle"
+      accessibilityRole="button"
+    >
+      <View style={styles.box}>
+        {previous != null && (
+          <Animated.View style={[styles.layer, spinAndScale(leaving)]}>
+            <ModeIcon dark={previous} />
+          </Animated.View>
+        )}
+        <Animated.View key={String(dark)} style={[styles.layer, spinAndScale(progress)]}>
+          <ModeIcon dark={dark} />
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, borderRadius: 24 },
+  box: { width: size, height: size },
+  layer: { position: 'absolute', left: 0, top: 0 },
+});

@@ -1,0 +1,7 @@
+// The glyphs the app draws. Fonts stay whole; only these names ship in the JavaScript
+// (the full glyph maps weigh more than the rest of a screen). Add a name here, then run
+// `npm run gen:icons`.
+export const iconNames = {
+  MaterialCommunityIcons: ['weather-night', 'white-balance-sunny'],
+  MaterialIcons: [],
+} as const;

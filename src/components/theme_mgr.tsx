@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { LogBox } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useDarkModeNotifier, useIsDark } from '../helpers/dark_mode';
+import { useTr } from '../helpers/localisation';
+import { navigationRef, type RootStackParamList, type Transition } from '../helpers/navigation';
+import { appTheme, navigationTheme } from '../helpers/theme';
+import { Home } from '../pages/home';
+import { Landing } from '../pages/landing';
+import { PrepareAppLaunch } from '../pages/prepare_app_launch';
+import { dropPageOverlays, OverlayHost } from './overlay_host';
+
+// Screens share course and chapter records by reference through their parameters, so
+// the navigation state is not serialisable by design.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
+  // The opaque full-screen dialog with a zero-length fade: nothing visibly moves.
+  if (transition === 'instant') return { animation: 'none', gestureEnabled: false };
+  return {};
+}
+
+/** The app view: the one theme from the dark-mode choice, the toast layer and the root stack. */
+export function ThemeMgr() {
+  useTr();
+  const dark = useIsDark();
+  const notifier = useDarkModeNotifier();
+  const theme = appTheme(dark);
+
+  useEffect(() => {
+    void notifier.loadDarkModePreference();
+  }, [notifier]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <OverlayHost>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme(dark)}
+          onStateChange={dropPageOverlays}
+        >
+          <Stack.Navigator
+            initialRouteName="PrepareAppLaunch"
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              cardStyle: { backgroundColor: theme.colors.background },
+              ...transitionOptions((route.params as { transition?: Transition } | undefined)?.transition),
+            })}
+          >
+            <Stack.Screen name="PrepareAppLaunch" component={PrepareAppLaunch} />
+            <Stack.Screen name="Landing" component={Landing} />
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,2 @@
+// Browsers have no haptics (and expo-haptics logs an error on web until the first tap).
+export function lightImpact(): void {}

@@ -1,0 +1,160 @@
+import './plural_rules';
+import * as Localization from 'expo-localization';
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
+import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next';
+
+import da from '../../assets/translations/da.json';
+import de from '../../assets/translations/de.json';
+import en from '../../assets/translations/en.json';
+import es from '../../assets/translations/es.json';
+import fi from '../../assets/translations/fi.json';
+import fr from '../../assets/translations/fr.json';
+import it from '../../assets/translations/it.json';
+import ja from '../../assets/translations/ja.json';
+import ko from '../../assets/translations/ko.json';
+import nb from '../../assets/translations/nb.json';
+import nl from '../../assets/translations/nl.json';
+import pl from '../../assets/translations/pl.json';
+import pt from '../../assets/translations/pt.json';
+import sv from '../../assets/translations/sv.json';
+import tr_ from '../../assets/translations/tr.json';
+import { readString, writeString } from './preferences';
+
+/** The interface languages, in the order the app offers them. */
+export const supportedLocales = [
+  'fr',
+  'en',
+  'de',
+  'es',
+  'it',
+  'pt',
+  'tr',
+  'ja',
+  'ko',
+  'pl',
+  'fi',
+  'nb',
+  'sv',
+  'da',
+  'nl',
+] as const;
+export type LocaleCode = (typeof supportedLocales)[number];
+
+export const translations: Record<LocaleCode, Record<string, string>> = {
+  fr,
+  en,
+  de,
+  es,
+  it,
+  pt,
+  tr: tr_,
+  ja,
+  ko,
+  pl,
+  fi,
+  nb,
+  sv,
+  da,
+  nl,
+};
+
+/** Keys are the English texts; a key that is not in the English file does not compile. */
+export type TranslationKey = keyof typeof en;
+
+export const fallbackLocale: LocaleCode = 'en';
+
+function asSupported(code: string | null | undefined): LocaleCode | null {
+  if (!code) return null;
+  const lower = code.toLowerCase();
+  // Android reports Norwegian Bokmål as "no" on some devices.
+  const normalised = lower === 'no' || lower === 'nn' ? 'nb' : lower.split(/[-_]/)[0];
+  return (supportedLocales as readonly string[]).includes(normalised ?? '')
+    ? (normalised as LocaleCode)
+    : null;
+}
+
+function deviceLocale(): LocaleCode | null {
+  try {
+    for (const locale of Localization.getLocales()) {
+      const found = asSupported(locale.languageCode);
+      if (found) return found;
+    }
+  } catch {
+    // No locale information: English.
+  }
+  return null;
+}
+
+/** The saved choice, else the device's language when offered, else English. */
+export async function initialLocale(): Promise<LocaleCode> {
+  let saved: string | null = null;
+  try {
+    saved = await readString('locale');
+  } catch {
+    saved = null;
+  }
+  return asSupported(saved) ?? deviceLocale() ?? fallbackLocale;
+}
+
+export async function initLocalisation(): Promise<void> {
+  const lng = await initialLocale();
+  await i18next.use(initReactI18next).init({
+    resources: Object.fromEntries(
+      Object.entries(translations).map(([code, table]) => [code, { translation: table }]),
+    ),
+    lng,
+    supportedLngs: [...supportedLocales],
+    // A key missing from the current file shows as the key itself, never as English.
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnEmptyString: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+  });
+}
+
+export function currentLocale(): LocaleCode {
+  return asSupported(i18next.language) ?? fallbackLocale;
+}
+
+export async function setLocale(code: LocaleCode): Promise<void> {
+  await i18next.changeLanguage(code);
+  try {
+    await writeString('locale', code);
+  } catch {
+    // The choice holds for this run; the next start falls back to the device language.
+  }
+}
+
+/** Fills each "{}" in turn with the next argument. */
+export function fillArgs(text: string, args: readonly (string | number)[]): string {
+  let next = 0;
+  return text.replace(/\{\}/g, (slot) => (next < args.length ? String(args[next++]) : slot));
+}
+
+function lookUp(text: string): string {
+  if (!i18next.isInitialized) return text;
+  return i18next.t(text, { defaultValue: text });
+}
+
+/** The translation of a key the code names. */
+export function tr(key: TranslationKey, ...args: (string | number)[]): string {
+  return fillArgs(lookUp(key), args);
+}
+
+/** The translation of a text that may or may not be a key, such as a server's message. */
+export function trText(text: string, ...args: (string | number)[]): string {
+  return fillArgs(lookUp(text), args);
+}
+
+/** Redraws the calling view when the language changes. */
+export function useTr(): typeof tr {
+  useTranslation();
+  return tr;
+}
+
+export function LocalisationWrapper({ children }: { children: ReactNode }) {
+  return <I18nextProvider i18n={i18next}>{children}</I18nextProvider>;
+}

@@ -1,0 +1,1 @@
+export const maxAppWidth = Number.POSITIVE_INFINITY;

@@ -1,0 +1,82 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { createStore, Provider } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeMgr } from './components/theme_mgr';
+import { GestureRoot } from './helpers/gesture_root';
+import { disposeDarkModeNotifier } from './helpers/dark_mode';
+import { debugLog } from './helpers/debug_log';
+import { addRetryInterceptor } from './helpers/http_client';
+import { initLocalisation, LocalisationWrapper } from './helpers/localisation';
+import { ScreenUtilInit } from './helpers/screen_util';
+import { setupAudioService } from './platform/audio_service';
+import { initializeCloudPlatform } from './platform/cloud_platform';
+import { lockPortrait } from './platform/orientation';
+
+/** The root view: the provider scope, the screen-size adaptation and the app view. */
+export function MyApp() {
+  const [store] = useState(createStore);
+  useEffect(() => () => disposeDarkModeNotifier(store), [store]);
+  return (
+    <Provider store={store}>
+      <ScreenUtilInit>
+        <ThemeMgr />
+      </ScreenUtilInit>
+    </Provider>
+  );
+}
+
+let rootViewRunning = false;
+const rootViewListeners = new Set<() => void>();
+
+function subscribeRootView(listener: () => void): () => void {
+  rootViewListeners.add(listener);
+  return () => rootViewListeners.delete(listener);
+}
+
+function runRootView(): void {
+  rootViewRunning = true;
+  for (const listener of rootViewListeners) listener();
+}
+
+/** Registered first so the platform has a root; it draws nothing until start-up has run. */
+function AppRoot() {
+  const running = useSyncExternalStore(subscribeRootView, () => rootViewRunning);
+  if (!running) return null;
+  return (
+    <GestureRoot style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <LocalisationWrapper>
+          <MyApp />
+        </LocalisationWrapper>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+// A failing step is logged and start-up goes on: the first screen must still remove the splash.
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`Start-up step "${name}" failed`, error);
+  }
+}
+
+export async function main(): Promise<void> {
+  registerRootComponent(AppRoot);
+  await step('cloud platform', initializeCloudPlatform);
+  await step('splash', () => SplashScreen.preventAutoHideAsync());
+  await step('orientation', lockPortrait);
+  addRetryInterceptor();
+  await step('localisation', initLocalisation);
+  try {
+    await setupAudioService();
+  } catch {
+    // Background audio is optional: the players work in the foreground without it.
+  }
+  runRootView();
+}

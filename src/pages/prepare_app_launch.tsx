@@ -1,0 +1,61 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+
+import { LoadingCenter } from '../components/loading_center';
+import { abandonTokenReads, loadToken } from '../helpers/http_client';
+import { replaceStack } from '../helpers/navigation';
+
+export const tokenReadLimitMs = 5000;
+
+let launched = false;
+
+/** Set once the first screen has read the token in time; never unset. */
+export function appLaunched(): boolean {
+  return launched;
+}
+
+function removeSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+type Read = { ok: true; token: string | null } | { ok: false };
+
+function readWithin(ms: number): Promise<Read> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ ok: false }), ms);
+    loadToken().then(
+      (token) => {
+        clearTimeout(timer);
+        resolve({ ok: true, token });
+      },
+      () => {
+        clearTimeout(timer);
+        resolve({ ok: false });
+      },
+    );
+  });
+}
+
+export async function tryGetToken(): Promise<void> {
+  if (launched) return;
+  const read = await readWithin(tokenReadLimitMs);
+  removeSplash();
+  if (!read.ok) {
+    // A read that lands after this must not sign the learner in behind the landing screen.
+    abandonTokenReads();
+    replaceStack('Landing', { tokenRejected: false, transition: 'page' });
+    return;
+  }
+  launched = true;
+  if (read.token == null) replaceStack('Landing', { tokenRejected: false, transition: 'instant' });
+  else replaceStack('Home', { fromSelectLang: false, transition: 'instant' });
+}
+
+/** The first screen: a spinner under the held splash while the token is read. */
+export function PrepareAppLaunch() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void tryGetToken());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <LoadingCenter />;
+}

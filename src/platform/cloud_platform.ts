@@ -1,0 +1,30 @@
+import { apiBaseUrl } from '../helpers/config';
+
+/**
+ * The default app of the cloud platform that signs learners in and delivers push
+ * messages. On these machines the development server stands in for the platform, so
+ * the app's configuration is the address it answers on.
+ */
+export type CloudApp = {
+  name: '[DEFAULT]';
+  options: { projectId: string; endpoint: string };
+};
+
+let defaultApp: CloudApp | null = null;
+
+export async function initializeCloudPlatform(): Promise<CloudApp> {
+  defaultApp ??= {
+    name: '[DEFAULT]',
+    options: {
+      projectId: process.env.EXPO_PUBLIC_CLOUD_PROJECT || 'tamberlin-dev',
+      endpoint: process.env.EXPO_PUBLIC_CLOUD_ENDPOINT || apiBaseUrl,
+    },
+  };
+  return defaultApp;
+}
+
+/** The initialised default app; sign-in and push messaging need it. */
+export function defaultCloudApp(): CloudApp {
+  if (defaultApp == null) throw new Error('The cloud platform is not initialised');
+  return defaultApp;
+}
