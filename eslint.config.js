@@ -23,5 +23,7 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
+    // Tests load fresh module instances with require inside jest.isolateModules.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

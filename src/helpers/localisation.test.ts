@@ -1,7 +1,20 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fillArgs, supportedLocales } from './localisation';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import i18next from 'i18next';
+
+import {
+  fillArgs,
+  initialLocale,
+  initLocalisation,
+  setLocale,
+  supportedLocales,
+  tr,
+  trText,
+} from './localisation';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 const folder = join(__dirname, '../../assets/translations');
 
@@ -43,5 +56,38 @@ describe('fillArgs', () => {
     ['{}{}', ['$&', '$1'], '$&$1'],
   ])('%s with %j', (text, args, expected) => {
     expect(fillArgs(text, args)).toBe(expected);
+  });
+});
+
+describe('choosing the language', () => {
+  const Localization = jest.requireMock<{ getLocales: jest.Mock }>('expo-localization');
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['the saved choice first', 'de', ['ja'], 'de'],
+    ['the device language without a saved choice', null, ['ja'], 'ja'],
+    ['the first offered device language', null, ['xx', 'pt'], 'pt'],
+    ['Norwegian reported as "no"', null, ['no'], 'nb'],
+    ['English for a language not offered', null, ['ru'], 'en'],
+    ['English when the saved choice is not offered', 'ru', ['xx'], 'en'],
+  ])('takes %s', async (_name, saved, device, expected) => {
+    if (saved != null) await AsyncStorage.setItem('locale', saved);
+    Localization.getLocales.mockReturnValue(device.map((languageCode) => ({ languageCode })));
+    await expect(initialLocale()).resolves.toBe(expected);
+  });
+
+  it('saves the choice and shows a key the language lacks as the key, not as English', async () => {
+    Localization.getLocales.mockReturnValue([{ languageCode: 'fr' }]);
+    await initLocalisation();
+    expect(tr('My courses')).toBe('Mes cours');
+    i18next.removeResourceBundle('de', 'translation');
+    i18next.addResourceBundle('de', 'translation', {});
+    await setLocale('de');
+    expect(tr('My courses')).toBe('My courses');
+    expect(trText('A server message')).toBe('A server message');
+    expect(await AsyncStorage.getItem('locale')).toBe('de');
   });
 });

@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { createStore, Provider } from 'jotai';
+import { Appearance } from 'react-native';
+
+import { DarkModeMgr } from '../components/dark_mode_mgr';
+import { darkModeNotifierOf, darkModeProvider } from './dark_mode';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+// The storage mock's own functions are jest mocks: put their working bodies back each time.
+const storage = jest.mocked(AsyncStorage);
+const realGetItem = storage.getItem.getMockImplementation()!;
+const realSetItem = storage.setItem.getMockImplementation()!;
+
+beforeEach(async () => {
+  storage.getItem.mockImplementation(realGetItem);
+  storage.setItem.mockImplementation(realSetItem);
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('loadDarkModePreference', () => {
+  it.each([
+    ['stored true', 'true', 'light', true],
+    ['stored false', 'false', 'dark', false],
+    ['absent, platform light', null, 'light', false],
+    ['absent, platform dark', null, 'dark', true],
+  ] as const)('%s', async (_name, stored, platform, dark) => {
+    if (stored != null) await AsyncStorage.setItem('isDarkMode', stored);
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(platform);
+    const store = createStore();
+    await darkModeNotifierOf(store).loadDarkModePreference();
+    expect(store.get(darkModeProvider)).toBe(dark);
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith(dark ? 'light' : 'dark');
+  });
+
+  it.each([
+    ['an unreadable store', () => storage.getItem.mockRejectedValue(new Error('io'))],
+    ['an entry that is no boolean', () => AsyncStorage.setItem('isDarkMode', '"yes"')],
+  ])('makes the app dark with %s', async (_name, arrange) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    await arrange();
+    const store = createStore();
+    await darkModeNotifierOf(store).loadDarkModePreference();
+    expect(store.get(darkModeProvider)).toBe(true);
+  });
+
+  it('does not undo a toggle made while it was reading', async () => {
+    await AsyncStorage.setItem('isDarkMode', 'true');
+    let release: () => void = () => undefined;
+    const store = createStore();
+    const notifier = darkModeNotifierOf(store);
+    await flush();
+    storage.getItem.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve('true'))));
+    const read = notifier.loadDarkModePreference();
+    await notifier.toggleDarkMode();
+    release();
+    await read;
+    expect(store.get(darkModeProvider)).toBe(false);
+    expect(await AsyncStorage.getItem('isDarkMode')).toBe('false');
+  });
+});
+
+describe('DarkModeMgr', () => {
+  it('toggles every shown button at once and stores the choice', async () => {
+    await AsyncStorage.setItem('isDarkMode', 'false');
+    render(
+      <Provider store={createStore()}>
+        <DarkModeMgr />
+        <DarkModeMgr />
+      </Provider>,
+    );
+    await flush();
+    expect(screen.getAllByTestId('dark-mode-icon-light')).toHaveLength(2);
+
+    fireEvent.press(screen.getAllByTestId('dark-mode-toggle')[0]!);
+    await flush();
+    expect(screen.queryAllByTestId('dark-mode-icon-dark').length).toBeGreaterThanOrEqual(2);
+    expect(await AsyncStorage.getItem('isDarkMode')).toBe('true');
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
+  });
+
+  it('keeps the toggled state for the run when the store cannot be written', async () => {
+    storage.setItem.mockRejectedValue(new Error('disk full'));
+    const store = createStore();
+    const notifier = darkModeNotifierOf(store);
+    await notifier.loadDarkModePreference();
+    const before = store.get(darkModeProvider);
+    await notifier.toggleDarkMode();
+    expect(store.get(darkModeProvider)).toBe(!before);
+  });
+});
