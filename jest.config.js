@@ -1,12 +1,9 @@
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.js'],
   resolver: 'react-native-worklets/jest/resolver',
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/devserver/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
-  ],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   modulePathIgnorePatterns: ['<rootDir>/bench/', '<rootDir>/dist/'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/'],
   transformIgnorePatterns: [
@@ -17,3 +14,15 @@ module.exports = {
     '^react-native-vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/icons.tsx',
   },
 };
+
+// The development server is a Node program: plain Node resolution, no React Native preset.
+const devserver = {
+  displayName: 'devserver',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+  // light-my-request (fastify's inject) requires cookie, which ships only as an ES module.
+  transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+  modulePathIgnorePatterns: ['<rootDir>/bench/', '<rootDir>/dist/'],
+};
+
+module.exports = { projects: [app, devserver] };

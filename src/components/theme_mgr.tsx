@@ -6,6 +6,7 @@ import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useDarkModeNotifier, useIsDark } from '../helpers/dark_mode';
+import { loadAppFonts } from '../helpers/fonts';
 import { useTr } from '../helpers/localisation';
 import { navigationRef, type RootStackParamList, type Transition } from '../helpers/navigation';
 import { appTheme, navigationTheme } from '../helpers/theme';
@@ -36,6 +37,7 @@ export function ThemeMgr() {
   useEffect(() => {
     void notifier.loadDarkModePreference();
   }, [notifier]);
+  useEffect(loadAppFonts, []);
 
   return (
     <PaperProvider theme={theme}>

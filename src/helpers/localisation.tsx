@@ -1,5 +1,4 @@
 import './plural_rules';
-import * as Localization from 'expo-localization';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next';
@@ -19,6 +18,7 @@ import pl from '../../assets/translations/pl.json';
 import pt from '../../assets/translations/pt.json';
 import sv from '../../assets/translations/sv.json';
 import tr_ from '../../assets/translations/tr.json';
+import { deviceLanguageCodes } from './device_locale';
 import { readString, writeString } from './preferences';
 
 /** The interface languages, in the order the app offers them. */
@@ -76,8 +76,8 @@ function asSupported(code: string | null | undefined): LocaleCode | null {
 
 function deviceLocale(): LocaleCode | null {
   try {
-    for (const locale of Localization.getLocales()) {
-      const found = asSupported(locale.languageCode);
+    for (const code of deviceLanguageCodes()) {
+      const found = asSupported(code);
       if (found) return found;
     }
   } catch {
