@@ -13,3 +13,6 @@ jest.mock('expo-audio', () => ({
 
 // Tests run against an in-memory keystore (src/helpers/__mocks__/secure_store.ts).
 jest.mock('./src/helpers/secure_store');
+
+// The debug log is for developers at a console, not for test output.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

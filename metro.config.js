@@ -11,10 +11,21 @@ const communitySet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const interactionManager = path.join(__dirname, 'src/helpers/interaction_manager.ts');
+const stackViews = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communitySet.has(moduleName)) {
     return { type: 'sourceFile', filePath: iconSet };
+  }
+  if (
+    platform === 'web' &&
+    /(^|\/)InteractionManager(\.js)?$/.test(moduleName) &&
+    moduleName.startsWith('.') &&
+    context.originModulePath.includes(stackViews)
+  ) {
+    return { type: 'sourceFile', filePath: interactionManager };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -86,7 +86,7 @@ export async function buildServer(
 
   const webRoot = options.webRoot;
   if (webRoot != null && existsSync(join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false });
+    await app.register(fastifyStatic, { root: webRoot });
     // The app's own routes are drawn by the app: every other page is its index.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');

@@ -14,6 +14,7 @@ import { Home } from '../pages/home';
 import { Landing } from '../pages/landing';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
 import { dropPageOverlays, OverlayHost } from './overlay_host';
+import { ThemeFade } from './theme_fade';
 
 // Screens share course and chapter records by reference through their parameters, so
 // the navigation state is not serialisable by design.
@@ -61,6 +62,7 @@ export function ThemeMgr() {
             <Stack.Screen name="Home" component={Home} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ThemeFade background={theme.colors.background} />
       </OverlayHost>
     </PaperProvider>
   );

@@ -92,8 +92,6 @@ export function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRe
   return config;
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
 function bodyBytes(data: unknown): Uint8Array | null {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
@@ -106,7 +104,7 @@ export function isInvalidTokenReply(error: unknown): boolean {
   const bytes = bodyBytes(error.response.data);
   if (bytes == null || bytes.length === 0) return false;
   try {
-    const parsed: unknown = JSON.parse(utf8.decode(bytes));
+    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     return (
       typeof parsed === 'object' &&
       parsed !== null &&

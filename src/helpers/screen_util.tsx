@@ -54,6 +54,6 @@ export function ScreenUtilInit({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', backgroundColor: '#000000' },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: '#2B2B2B' },
   column: { flex: 1, overflow: 'hidden' },
 });

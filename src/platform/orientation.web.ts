@@ -1,10 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
-// Desktop browsers refuse orientation locks; the page shows as a phone-wide column anyway.
-export async function lockPortrait(): Promise<void> {
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch {
-    // Not a phone.
-  }
-}
+// Browsers lock the orientation only in full screen, and desktop ones never: the page
+// shows as a phone-wide column instead.
+export async function lockPortrait(): Promise<void> {}
