@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
+import { chromiumLaunchOptions } from './e2e/chromium';
+
 const port = Number(process.env.E2E_PORT ?? 8790);
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,18 +15,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 780 },
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    // Playwright passes --no-sandbox itself.
+    launchOptions: chromiumLaunchOptions,
   },
   webServer: {
     command: `npx tsx devserver/main.ts --test --port ${port}`,

@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { chromiumLaunchOptions } from '../e2e/chromium';
+
 const repoRoot = resolve(__dirname, '..');
 const workDir = join(repoRoot, 'bench', '.work');
 const baselineSrc = join(repoRoot, 'bench', 'baseline');
@@ -248,18 +250,7 @@ async function main(): Promise<void> {
 
   const appServer = await serveStatic(appOut);
   const baselineServer = await serveStatic(baselineOut);
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
   const app: Target = { name: 'app', origin: appServer.origin, selector: APP_SELECTOR, samples: [] };
   const baseline: Target = {
     name: 'baseline',

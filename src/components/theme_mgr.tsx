@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -42,7 +41,6 @@ export function ThemeMgr() {
 
   return (
     <PaperProvider theme={theme}>
-      <StatusBar style={dark ? 'light' : 'dark'} />
       <OverlayHost>
         <NavigationContainer
           ref={navigationRef}

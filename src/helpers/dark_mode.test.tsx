@@ -9,7 +9,7 @@ import { darkModeNotifierOf, darkModeProvider } from './dark_mode';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const flush = (ms = 0) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 // The storage mock's own functions are jest mocks: put their working bodies back each time.
 const storage = jest.mocked(AsyncStorage);
@@ -78,8 +78,9 @@ describe('DarkModeMgr', () => {
     expect(screen.getAllByTestId('dark-mode-icon-light')).toHaveLength(2);
 
     fireEvent.press(screen.getAllByTestId('dark-mode-toggle')[0]!);
-    await flush();
-    expect(screen.queryAllByTestId('dark-mode-icon-dark').length).toBeGreaterThanOrEqual(2);
+    await flush(350);
+    expect(screen.getAllByTestId('dark-mode-icon-dark')).toHaveLength(2);
+    expect(screen.queryAllByTestId('dark-mode-icon-light')).toHaveLength(0);
     expect(await AsyncStorage.getItem('isDarkMode')).toBe('true');
     expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
   });
