@@ -22,8 +22,8 @@ fi
 
 step "Generated files are up to date"
 npm run --silent gen
-if ! git diff --quiet -- src/generated; then
-  git --no-pager diff --stat -- src/generated
+if [ -n "$(git status --porcelain -- src/generated)" ]; then
+  git status --short -- src/generated
   echo "Regenerating changed src/generated: run 'npm run gen' and commit the result." >&2
   exit 1
 fi
