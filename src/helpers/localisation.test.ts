@@ -36,15 +36,14 @@ describe('translation files', () => {
     expect(Object.keys(tables[code]!).sort()).toEqual(english);
   });
 
-  it.each([...supportedLocales])(
-    '%s has a non-empty text for every key, with the same "{}" slots',
-    (code) => {
-      for (const [key, value] of Object.entries(tables[code]!)) {
-        expect(typeof value === 'string' && value.trim().length > 0).toBe(true);
-        expect([key, (value as string).split('{}').length]).toEqual([key, key.split('{}').length]);
-      }
-    },
-  );
+  // Some keys name a number where the texts hold the placeholder, so the English text sets the slots.
+  it.each([...supportedLocales])('%s has a text for every key, with the English "{}" slots', (code) => {
+    const slots = (text: unknown) => String(text).split('{}').length - 1;
+    for (const [key, value] of Object.entries(tables[code]!)) {
+      expect([key, typeof value === 'string' && value.trim().length > 0]).toEqual([key, true]);
+      expect([key, slots(value)]).toEqual([key, slots(tables.en![key])]);
+    }
+  });
 });
 
 describe('fillArgs', () => {
