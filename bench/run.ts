@@ -1,4 +1,5 @@
-// Bundle size and first-draw time of the web export, against a one-view baseline built by the same toolchain.
+// Bundle size and first-draw time of the web export, against a one-view baseline built by the same toolchain;
+// before that, the wire cost of the course list (bench/wire.ts).
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
@@ -11,6 +12,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
+
+import { kib, median, ms, table, verdict } from './report';
+import { measureWire, wireGoals, wireReport } from './wire';
 
 const repoRoot = resolve(__dirname, '..');
 const workDir = join(repoRoot, 'bench', '.work');
@@ -213,27 +217,15 @@ async function coldLoad(browser: Browser, target: Target, screenshot?: string): 
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const kib = (bytes: number): string => (bytes / 1024).toFixed(1);
-const ms = (value: number): string => value.toFixed(1);
-const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
-
-function table(rows: string[][]): string {
-  const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
-  const line = (row: string[]): string => row.map((cell, col) => cell.padEnd(widths[col]!)).join('  ');
-  const rule = widths.map((width) => '-'.repeat(width)).join('  ');
-  return [line(rows[0]!), rule, ...rows.slice(1).map(line)].join('\n');
-}
-
 async function main(): Promise<void> {
   const startedAt = Date.now();
   await rm(workDir, { recursive: true, force: true });
   await mkdir(workDir, { recursive: true });
+
+  // First, while no Metro or browser competes for the CPU; printed now so it survives a failing export.
+  const wire = measureWire(log);
+  console.log('');
+  console.log(wireReport(wire));
 
   const appOut = join(workDir, 'app-web');
   const baselineOut = join(workDir, 'baseline-web');
@@ -332,6 +324,7 @@ async function main(): Promise<void> {
       ],
       ['app JS raw', `${kib(appSize.raw)} KB`, '', ''],
       ['first draw app/baseline', ratio.toFixed(2), `<= ${GOAL_RATIO}`, verdict(ratio <= GOAL_RATIO)],
+      ...wireGoals(wire),
     ]),
   );
   console.log('');

@@ -1,0 +1,149 @@
+import {
+  RequestChapterSchema,
+  RequestChatVerificationSchema,
+  RequestCourseFinishedSchema,
+  RequestCourseSchema,
+  RequestGenerateChapterPdfSchema,
+  RequestMarkChapterFinishedSchema,
+  RequestTranscriptPodcastSchema,
+  ResponseChapterSchema,
+  ResponseChatVerificationSchema,
+  ResponseCourseFinishedSchema,
+  ResponseCourseSchema,
+  ResponseGenerateChapterPdfSchema,
+  ResponseMarkChapterFinishedSchema,
+  ResponseTranscriptPodcastSchema,
+  type ResponseChapter,
+  type ResponseChatVerification,
+  type ResponseCourse,
+  type ResponseCourseFinished,
+  type ResponseGenerateChapterPdf,
+  type ResponseMarkChapterFinished,
+  type ResponseTranscriptPodcast,
+} from '../../generated/course_pb';
+import { isLogged } from '../http_client';
+import { encode } from '../messages';
+import { call, type OnError, type OnSuccess } from './call';
+
+/** How long the chat waits for the server to vet a question before giving up. */
+export const chatVerificationTimeoutMs = 5000;
+
+export function getCourse(
+  courseId: bigint,
+  onError: OnError,
+  onSuccess: OnSuccess<ResponseCourse>,
+): Promise<void> {
+  return call(
+    {
+      path: '/api/get-course',
+      body: () => encode(RequestCourseSchema, { courseId }),
+      reply: ResponseCourseSchema,
+    },
+    onError,
+    onSuccess,
+  );
+}
+
+export function loadChapter(
+  chapterId: bigint,
+  courseId: bigint,
+  onError: OnError,
+  onSuccess: OnSuccess<ResponseChapter>,
+): Promise<void> {
+  return call(
+    {
+      path: '/api/load-chapter',
+      body: () => encode(RequestChapterSchema, { chapterId, courseId }),
+      reply: ResponseChapterSchema,
+    },
+    onError,
+    onSuccess,
+  );
+}
+
+export function getTranscriptPodcast(
+  courseId: bigint,
+  onError: OnError,
+  onSuccess: OnSuccess<ResponseTranscriptPodcast>,
+): Promise<void> {
+  return call(
+    {
+      path: '/api/transcript-podcast',
+      body: () => encode(RequestTranscriptPodcastSchema, { courseId }),
+      reply: ResponseTranscriptPodcastSchema,
+    },
+    onError,
+    onSuccess,
+  );
+}
+
+export function generateChapterPdf(
+  courseId: bigint,
+  onError: OnError,
+  onSuccess: OnSuccess<ResponseGenerateChapterPdf>,
+): Promise<void> {
+  return call(
+    {
+      path: '/api/course-pdf',
+      body: () => encode(RequestGenerateChapterPdfSchema, { course: courseId }),
+      reply: ResponseGenerateChapterPdfSchema,
+    },
+    onError,
+    onSuccess,
+  );
+}
+
+/** Progress of a signed-out learner is not kept: nothing is sent. */
+export function markChapterDone(
+  chapterId: bigint,
+  onError: OnError,
+  onSuccess: OnSuccess<ResponseMarkChapterFinished>,
+): Promise<void> {
+  return call(
+    {
+      path: '/api/mark-chapter-done',
+      body: () => encode(RequestMarkChapterFinishedSchema, { chapterId }),
+      reply: ResponseMarkChapterFinishedSchema,
+      runsWhen: isLogged,
+    },
+    onError,
+    onSuccess,
+  );
+}
+
+/** Progress of a signed-out learner is not kept: nothing is sent. */
+export function finishedCourse(
+  courseId: bigint,
+  onError: OnError,
+  onSuccess: OnSuccess<ResponseCourseFinished>,
+): Promise<void> {
+  return call(
+    {
+      path: '/api/finish-course',
+      body: () => encode(RequestCourseFinishedSchema, { courseId }),
+      reply: ResponseCourseFinishedSchema,
+      runsWhen: isLogged,
+    },
+    onError,
+    onSuccess,
+  );
+}
+
+/** The learner is waiting to ask: after the bound the question is given up and a late answer dropped. */
+export function chatVerification(
+  question: string,
+  conversationId: string,
+  onError: OnError,
+  onSuccess: OnSuccess<ResponseChatVerification>,
+): Promise<void> {
+  return call(
+    {
+      path: '/api/chat-verification',
+      body: () => encode(RequestChatVerificationSchema, { question, guid: conversationId }),
+      reply: ResponseChatVerificationSchema,
+      timeoutMs: chatVerificationTimeoutMs,
+    },
+    onError,
+    onSuccess,
+  );
+}

@@ -1,0 +1,934 @@
+import {
+  create,
+  fromBinary,
+  toBinary,
+  type DescMessage,
+  type Message,
+  type MessageInitShape,
+} from '@bufbuild/protobuf';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import en from '../../../assets/translations/en.json';
+import * as account from '../../generated/account_pb';
+import * as course from '../../generated/course_pb';
+import { readWholeFile } from '../../platform/files';
+import { getAccountIdentifier } from '../../platform/identity';
+import { addRetryInterceptor, deleteToken, httpClient, saveToken } from '../http_client';
+import { fillArgs, initLocalisation } from '../localisation';
+import * as accountApi from './account';
+import { exchange, type OnError, type OnSuccess, type WaitKeys } from './call';
+import * as catalogueApi from './catalogue';
+import * as courseApi from './course';
+import * as generationApi from './generation';
+import * as practiceApi from './practice';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
+jest.mock('../../platform/identity', () => ({ getAccountIdentifier: jest.fn() }));
+jest.mock('../../platform/files', () => ({ readWholeFile: jest.fn() }));
+
+const identity = jest.mocked(getAccountIdentifier);
+const readFile = jest.mocked(readWholeFile);
+
+// ---- the fake transport ------------------------------------------------------------
+
+type Respond = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+
+const sent: InternalAxiosRequestConfig[] = [];
+let respond: Respond;
+
+function replyWith(body: Uint8Array, status = 200): Respond {
+  return async (config) => {
+    const response: AxiosResponse = {
+      data: body.slice().buffer,
+      status,
+      statusText: '',
+      headers: {},
+      config,
+    };
+    if (status < 300) return response;
+    throw new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
+  };
+}
+
+const reply = <Desc extends DescMessage>(schema: Desc, fields: MessageInitShape<Desc>) =>
+  replyWith(toBinary(schema, create(schema, fields)));
+
+const connectionFailure: Respond = async (config) => {
+  throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+};
+
+/** Answers like a real adapter: an abort ends the request at once. */
+const neverAnswers: Respond = (config) =>
+  new Promise((_resolve, reject) => {
+    config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
+  });
+
+function sentBytes(index = 0): Uint8Array | null {
+  const data: unknown = sent[index]?.data;
+  if (data === undefined) return null;
+  if (!(data instanceof ArrayBuffer)) throw new Error(`the body went out as ${String(data)}`);
+  return new Uint8Array(data);
+}
+
+function callbacks() {
+  return { onError: jest.fn<void, [string]>(), onSuccess: jest.fn<void, [unknown]>() };
+}
+
+beforeAll(async () => {
+  addRetryInterceptor();
+  await AsyncStorage.clear();
+  await initLocalisation();
+});
+
+beforeEach(async () => {
+  sent.length = 0;
+  respond = replyWith(new Uint8Array(0));
+  httpClient().defaults.adapter = async (config) => {
+    sent.push(config);
+    return respond(config);
+  };
+  identity.mockReset().mockResolvedValue('uid-7');
+  readFile.mockReset().mockResolvedValue(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+  await saveToken('tok');
+});
+
+// ---- the operations ----------------------------------------------------------------
+
+type Run = (onError: OnError, onSuccess: OnSuccess<unknown>) => Promise<unknown>;
+
+type Row = {
+  name: string;
+  path: string;
+  run: Run;
+  /** The request as it must go out, or null for no body. */
+  request: { schema: DescMessage; message: Message } | null;
+  reply: DescMessage;
+  failure?: string;
+  wait?: WaitKeys;
+  carriesAccount?: boolean;
+  /** Resolves with the reply whatever its success instead of calling back. */
+  direct?: boolean;
+};
+
+const req = <Desc extends DescMessage>(schema: Desc, fields: MessageInitShape<Desc>) => ({
+  schema,
+  message: create(schema, fields),
+});
+
+const signal = () => new AbortController().signal;
+const components = create(course.ComponentsCourseSchema, { lesson: true, quizz: true });
+const customData = create(course.CustomCourseDataSchema, { numberOfChapters: 4, tone: 2 });
+const big = 2n ** 63n + 11n;
+
+const rows: Row[] = [
+  {
+    name: 'signInWithApple',
+    path: '/api/apple/login',
+    run: (e, s) => accountApi.signInWithApple('id-token', e, s),
+    request: req(account.SignInAppleSimpleSchema, {
+      token: 'id-token',
+      client: 'firebase',
+      platform: 'android',
+    }),
+    reply: account.ResponseSignInAppleSimpleSchema,
+  },
+  {
+    name: 'getResponseMyAccountInfo',
+    path: '/api/account',
+    run: (e, s) => accountApi.getResponseMyAccountInfo(e, s),
+    request: null,
+    reply: account.ResponseMyAccountInfoSchema,
+  },
+  {
+    name: 'updateUsername',
+    path: '/api/update-username',
+    run: (e, s) => accountApi.updateUsername('Zoé', e, s),
+    request: req(account.RequestUpdateUsernameSchema, { username: 'Zoé' }),
+    reply: account.ResponseUpdateUsernameSchema,
+  },
+  {
+    name: 'deleteAccountApi',
+    path: '/api/delete/account',
+    run: (e, s) => accountApi.deleteAccountApi(e, s),
+    request: null,
+    reply: account.ResponseDeleteAccountSchema,
+  },
+  {
+    name: 'contactApi',
+    path: '/api/contact',
+    run: (e, s) => accountApi.contactApi('Bonjour, ça ne marche pas', 'a@b.fr', e, s),
+    request: req(account.RequestContactSchema, { email: 'a@b.fr', message: 'Bonjour, ça ne marche pas' }),
+    reply: account.ResponseContactSchema,
+  },
+  {
+    name: 'updateNotificationToken',
+    path: '/api/update-notification',
+    run: (e, s) => accountApi.updateNotificationToken('push-1', e, s),
+    request: req(account.RequestUpdateNotificationSchema, { token: 'push-1' }),
+    reply: account.ResponseUpdateNotificationSchema,
+  },
+  {
+    name: 'changeGradeAccount',
+    path: '/api/grade/change',
+    run: (e, s) => accountApi.changeGradeAccount(big, e, s),
+    request: req(course.RequestChangeGradeSchema, { gradeId: big }),
+    reply: course.ResponseChangeGradeSchema,
+  },
+  {
+    name: 'getCurrentGrade',
+    path: '/api/current-grade',
+    run: (e, s) => accountApi.getCurrentGrade(e, s),
+    request: req(course.RequestCurrentGradeSchema, {}),
+    reply: course.ResponseCurrentGradeSchema,
+  },
+  {
+    name: 'getCurrentGradeDirect',
+    path: '/api/current-grade',
+    run: (e, s) => accountApi.getCurrentGradeDirect().then(s, () => e('rejected')),
+    request: req(course.RequestCurrentGradeSchema, {}),
+    reply: course.ResponseCurrentGradeSchema,
+    failure: 'rejected',
+    direct: true,
+  },
+  {
+    name: 'myCourses',
+    path: '/api/my-courses',
+    run: (e, s) => catalogueApi.myCourses('bio', 12n, 25, 50, signal(), e, s),
+    request: req(course.RequestMyCoursesSchema, {
+      offset: 25,
+      limit: 50,
+      term: 'bio',
+      grade: 12n,
+      isPath: true,
+    }),
+    reply: course.ResponseMyCoursesSchema,
+  },
+  {
+    name: 'searchCourses',
+    path: '/api/search',
+    run: (e, s) => catalogueApi.searchCourses('çé', 50, 'fr', 7n, true, signal(), e, s),
+    request: req(course.RequestSearchCourseSchema, {
+      term: 'çé',
+      offset: 50,
+      limit: 25,
+      categoryId: 7n,
+      language: 'fr',
+      categoriesLoaded: true,
+      isPath: true,
+    }),
+    reply: course.ResponseSearchCourseSchema,
+  },
+  {
+    name: 'loadCourses',
+    path: '/api/load-courses',
+    run: (e, s) => catalogueApi.loadCourses([3n, big, 1n], e, s),
+    request: req(course.RequestLodCoursesSchema, { courses: [3n, big, 1n] }),
+    reply: course.ResponseLoadCoursesSchema,
+  },
+  {
+    name: 'addMyCourses',
+    path: '/api/add-course-my',
+    run: (e, s) => catalogueApi.addMyCourses(big, e, s),
+    request: req(course.RequestAddMyCourseSchema, { courseId: big }),
+    reply: course.ResponseAddMyCourseSchema,
+  },
+  {
+    name: 'removeMyCourse',
+    path: '/api/remove-my-course',
+    run: (e, s) => catalogueApi.removeMyCourse(4n, e, s),
+    request: req(course.RequestRemoveMyCourseSchema, { courseId: 4n }),
+    reply: course.ResponseRemoveMyCourseSchema,
+  },
+  {
+    name: 'getSuggestions',
+    path: '/api/suggestions',
+    run: (e, s) => catalogueApi.getSuggestions('en', 5n, e, s),
+    request: req(course.RequestSuggestionsSchema, { language: 'English', isWeb: true, courseId: 5n }),
+    reply: course.ResponseSuggestionsSchema,
+    failure: 'An error occurred',
+  },
+  {
+    name: 'getNewFeed',
+    path: '/api/feed-new',
+    run: (e, s) => catalogueApi.getNewFeed(6n, e, s),
+    request: req(course.RequestDataFeedNewSchema, { course: 6n }),
+    reply: course.ResponseDataFeedNewSchema,
+    failure: 'An error occurred',
+  },
+  {
+    name: 'getScrollItems',
+    path: '/api/scroll',
+    run: (e, s) => catalogueApi.getScrollItems('ja', e, s),
+    request: req(course.requestScrollSchema, { lang: 'ja' }),
+    reply: course.ResponseScrollSchema,
+  },
+  {
+    name: 'createCourse',
+    path: '/api/create-course',
+    run: (e, s) =>
+      generationApi.createCourse(
+        'La Révolution',
+        3n,
+        big,
+        true,
+        components,
+        true,
+        false,
+        customData,
+        true,
+        { uri: 'file:///doc.pdf', name: 'doc.pdf', size: 4 },
+        e,
+        s,
+      ),
+    request: req(course.RequestCreateCourseSchema, {
+      name: 'La Révolution',
+      grade: 3n,
+      category: big,
+      idSub: 'uid-7',
+      multiple: true,
+      autoChaptersCount: true,
+      chaptersCount: 7,
+      mode: false,
+      components: { lesson: true, quizz: true },
+      fast: true,
+      audio: false,
+      customData: { numberOfChapters: 4, tone: 2 },
+      online: true,
+      pdf: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
+    }),
+    reply: course.ResponseCreateCourseSchema,
+    wait: generationApi.courseWaitKeys,
+    carriesAccount: true,
+  },
+  {
+    name: 'getCourse',
+    path: '/api/get-course',
+    run: (e, s) => courseApi.getCourse(big, e, s),
+    request: req(course.RequestCourseSchema, { courseId: big }),
+    reply: course.ResponseCourseSchema,
+  },
+  {
+    name: 'loadChapter',
+    path: '/api/load-chapter',
+    run: (e, s) => courseApi.loadChapter(8n, 9n, e, s),
+    request: req(course.RequestChapterSchema, { chapterId: 8n, courseId: 9n }),
+    reply: course.ResponseChapterSchema,
+  },
+  {
+    name: 'requestGenerateChapter',
+    path: '/api/generate-chapter',
+    run: (e, s) => generationApi.requestGenerateChapter(8n, 9n, e, s),
+    request: req(course.RequestGenerateChapterSchema, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
+    reply: course.ResponseGenerateChapterSchema,
+    wait: generationApi.courseWaitKeys,
+    carriesAccount: true,
+  },
+  {
+    name: 'requestResetChapter',
+    path: '/api/chapter-regen',
+    run: (e, s) => generationApi.requestResetChapter(8n, 9n, e, s),
+    request: req(course.RequestGenerateChapterSchema, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
+    reply: course.ResponseGenerateChapterSchema,
+    wait: generationApi.courseWaitKeys,
+    carriesAccount: true,
+  },
+  {
+    name: 'requestResetChapterEdit',
+    path: '/api/generate-chapter-edit',
+    run: (e, s) => generationApi.requestResetChapterEdit(8n, 9n, 'Plus court', true, e, s),
+    request: req(course.RequestEditChapterSchema, {
+      chapterId: 8n,
+      instruction: 'Plus court',
+      withSearch: true,
+      courseId: 9n,
+      idSub: 'uid-7',
+    }),
+    reply: course.ResponseGenerateChapterSchema,
+    wait: generationApi.editWaitKeys,
+    carriesAccount: true,
+  },
+  {
+    name: 'requestAddChapter',
+    path: '/api/add-chapter',
+    run: (e, s) => generationApi.requestAddChapter('Annexe', 9n, e, s),
+    request: req(course.RequestAddChapterSchema, {
+      title: 'Annexe',
+      section: 'Bonus',
+      courseId: 9n,
+      idSub: 'uid-7',
+    }),
+    reply: course.ResponseAddChapterSchema,
+    wait: generationApi.courseWaitKeys,
+    carriesAccount: true,
+  },
+  {
+    name: 'requestGenerateChapterAudio',
+    path: '/api/generate-chapter-audio',
+    run: (e, s) => generationApi.requestGenerateChapterAudio(8n, 9n, e, s),
+    request: req(course.RequestGenerateChapterAudioSchema, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
+    reply: course.ResponseGenerateChapterAudioSchema,
+    wait: generationApi.audioWaitKeys,
+    carriesAccount: true,
+  },
+  {
+    name: 'requestGenerateIllustration',
+    path: '/api/generate-chapter-illustration',
+    run: (e, s) => generationApi.requestGenerateIllustration(9n, 8n, e, s),
+    request: req(course.RequestGenerateChapterIllustrationSchema, {
+      chapterId: 8n,
+      courseId: 9n,
+      idSub: 'uid-7',
+    }),
+    reply: course.ResponseGenerateChapterIllustrationSchema,
+    wait: generationApi.illustrationWaitKeys,
+    carriesAccount: true,
+  },
+  {
+    name: 'requestGeneratePodcast',
+    path: '/api/generate-podcast',
+    run: (e, s) => generationApi.requestGeneratePodcast(9n, e, s),
+    request: req(course.RequestGeneratePodcastSchema, { courseId: 9n, idSub: 'uid-7' }),
+    reply: course.ResponseGeneratePodcastSchema,
+    wait: generationApi.audioWaitKeys,
+    carriesAccount: true,
+  },
+  {
+    name: 'getTranscriptPodcast',
+    path: '/api/transcript-podcast',
+    run: (e, s) => courseApi.getTranscriptPodcast(9n, e, s),
+    request: req(course.RequestTranscriptPodcastSchema, { courseId: 9n }),
+    reply: course.ResponseTranscriptPodcastSchema,
+  },
+  {
+    name: 'generateChapterPdf',
+    path: '/api/course-pdf',
+    run: (e, s) => courseApi.generateChapterPdf(9n, e, s),
+    request: req(course.RequestGenerateChapterPdfSchema, { course: 9n }),
+    reply: course.ResponseGenerateChapterPdfSchema,
+  },
+  {
+    name: 'markChapterDone',
+    path: '/api/mark-chapter-done',
+    run: (e, s) => courseApi.markChapterDone(8n, e, s),
+    request: req(course.RequestMarkChapterFinishedSchema, { chapterId: 8n }),
+    reply: course.ResponseMarkChapterFinishedSchema,
+  },
+  {
+    name: 'finishedCourse',
+    path: '/api/finish-course',
+    run: (e, s) => courseApi.finishedCourse(9n, e, s),
+    request: req(course.RequestCourseFinishedSchema, { courseId: 9n }),
+    reply: course.ResponseCourseFinishedSchema,
+  },
+  {
+    name: 'chatVerification',
+    path: '/api/chat-verification',
+    run: (e, s) => courseApi.chatVerification('Pourquoi ?', 'conv-1', e, s),
+    request: req(course.RequestChatVerificationSchema, { question: 'Pourquoi ?', guid: 'conv-1' }),
+    reply: course.ResponseChatVerificationSchema,
+  },
+  {
+    name: 'getQuizzes',
+    path: '/api/get-quizz',
+    run: (e, s) => practiceApi.getQuizzes(8n, e, s),
+    request: req(course.RequestQuizzSchema, { chapterId: 8n }),
+    reply: course.ResponseQuizzSchema,
+  },
+  {
+    name: 'loadFlashCards',
+    path: '/api/flashcards',
+    run: (e, s) => practiceApi.loadFlashCards(8n, 9n, e, s),
+    request: req(course.RequestFlashCardsSchema, { chapterId: 8n, courseId: 9n }),
+    reply: course.ResponseFlashCardsSchema,
+  },
+  {
+    name: 'loadSummary',
+    path: '/api/summary',
+    run: (e, s) => practiceApi.loadSummary(8n, 9n, e, s),
+    request: req(course.RequestSummarySchema, { chatperId: 8n, courseId: 9n }),
+    reply: course.ResponseSummarySchema,
+  },
+  {
+    name: 'loadExercicesApi',
+    path: '/api/exercices',
+    run: (e, s) => practiceApi.loadExercicesApi(8n, 9n, e, s),
+    request: req(course.RequestExercicesSchema, { chapterId: 8n, courseId: 9n }),
+    reply: course.ResponseExercicesSchema,
+  },
+  {
+    name: 'getGameChapter',
+    path: '/api/game-chapter',
+    run: (e, s) => practiceApi.getGameChapter(8n, e, s),
+    request: req(course.RequestGameChapterSchema, { chapterId: 8n }),
+    reply: course.ResponseGameChapterSchema,
+  },
+  {
+    name: 'startDevoir',
+    path: '/api/start-devoir',
+    run: (e, s) => practiceApi.startDevoir(3n, 8n, e, s),
+    request: req(course.RequestBeginExamenSchema, { chapterId: 8n, devoirUserId: 3n }),
+    reply: course.ResponseBeginExamenSchema,
+  },
+  {
+    name: 'verifyDevoir',
+    path: '/api/check/devoir',
+    run: (e, s) => practiceApi.verifyDevoir(8n, big, 'Parce que 2 × 3 = 6', e, s),
+    request: req(course.RequestVerifyResponseDevoirSchema, {
+      chapter: 8n,
+      response: 'Parce que 2 × 3 = 6',
+      questionId: big,
+      sub: 'uid-7',
+    }),
+    reply: course.ResponseVerifyResponseDevoirSchema,
+    carriesAccount: true,
+  },
+  {
+    name: 'getCertification',
+    path: '/api/get-certification',
+    run: (e, s) => practiceApi.getCertification(9n, e, s),
+    request: req(course.RequestQuizzCertifcationSchema, { courseId: 9n }),
+    reply: course.ResponseQuizzCertificationSchema,
+  },
+  {
+    name: 'saveCertification',
+    path: '/api/check-certfication',
+    run: (e, s) => practiceApi.saveCertification(9n, 17, e, s),
+    request: req(course.RequestSaveCertificationSchema, { courseId: 9n, note: 17 }),
+    reply: course.ResponseSaveCertificationSchema,
+  },
+  {
+    name: 'getCertifications',
+    path: '/api/certifications',
+    run: (e, s) => practiceApi.getCertifications(60, e, s),
+    request: req(course.RequestCertificationsSchema, { offset: 60, limit: 30 }),
+    reply: course.ResponseCertificationsSchema,
+  },
+];
+
+const run = (row: Row) => {
+  const { onError, onSuccess } = callbacks();
+  return { onError, onSuccess, done: row.run(onError, onSuccess) };
+};
+
+it('covers every operation once', () => {
+  const exported = [accountApi, catalogueApi, courseApi, generationApi, practiceApi].flatMap((m) =>
+    Object.entries(m)
+      .filter(([, value]) => typeof value === 'function')
+      .map(([name]) => name),
+  );
+  expect(rows.map((r) => r.name).sort()).toEqual(exported.sort());
+  expect(rows).toHaveLength(42);
+});
+
+describe.each(rows)('$name', (row) => {
+  const failure = row.failure ?? 'An error occured';
+
+  it(`posts its request to ${row.path}, with only its fields set`, async () => {
+    respond = reply(row.reply, { success: true });
+    await run(row).done;
+    expect(sent).toHaveLength(1);
+    expect([sent[0]!.method, sent[0]!.url]).toEqual(['post', row.path]);
+    const bytes = sentBytes();
+    if (row.request === null) {
+      expect(bytes).toBeNull();
+    } else {
+      const { schema, message } = row.request;
+      // Decoded by the generated reader alone, and compared byte for byte.
+      expect(fromBinary(schema, bytes!)).toEqual(message);
+      expect(bytes).toEqual(toBinary(schema, message));
+    }
+    expect(identity).toHaveBeenCalledTimes(row.carriesAccount ? 1 : 0);
+  });
+
+  it.each<[string, () => Respond, (onError: jest.Mock, onSuccess: jest.Mock) => void]>([
+    [
+      'hands an accepted reply to the success callback',
+      () => reply(row.reply, { success: true, error: 'ignored' }),
+      (onError, onSuccess) => {
+        expect(onSuccess.mock.calls).toEqual([[create(row.reply, { success: true, error: 'ignored' })]]);
+        expect(onError).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'hands a refusal to the error callback as the server worded it',
+      () => reply(row.reply, { success: false, error: 'Refused by the server' }),
+      (onError, onSuccess) => {
+        if (row.direct) {
+          expect(onSuccess.mock.calls).toEqual([[create(row.reply, { error: 'Refused by the server' })]]);
+          expect(onError).not.toHaveBeenCalled();
+        } else {
+          expect(onError.mock.calls).toEqual([['Refused by the server']]);
+          expect(onSuccess).not.toHaveBeenCalled();
+        }
+      },
+    ],
+    [
+      'reports a failed request with the fixed text',
+      () => replyWith(new TextEncoder().encode('Not found'), 404),
+      (onError, onSuccess) => {
+        expect(onError.mock.calls).toEqual([[failure]]);
+        expect(onSuccess).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'reports a reply that does not decode with the fixed text',
+      () => replyWith(new TextEncoder().encode('<html>Bad gateway</html>')),
+      (onError, onSuccess) => {
+        expect(onError.mock.calls).toEqual([[failure]]);
+        expect(onSuccess).not.toHaveBeenCalled();
+      },
+    ],
+  ])('%s', async (_name, answer, check) => {
+    respond = answer();
+    const { onError, onSuccess, done } = run(row);
+    await expect(done).resolves.toBeUndefined();
+    check(onError, onSuccess);
+  });
+});
+
+// ---- particular rules --------------------------------------------------------------
+
+describe('waiting times', () => {
+  const waiting = rows.filter((r) => r.wait !== undefined);
+
+  it('concern the eight generation requests', () => {
+    expect(waiting.map((r) => r.name)).toEqual([
+      'createCourse',
+      'requestGenerateChapter',
+      'requestResetChapter',
+      'requestResetChapterEdit',
+      'requestAddChapter',
+      'requestGenerateChapterAudio',
+      'requestGenerateIllustration',
+      'requestGeneratePodcast',
+    ]);
+  });
+
+  const cases: [bigint, 'minutes' | 'seconds' | null, string][] = [
+    [61n, 'minutes', '1'],
+    [115n, 'minutes', '2'],
+    [3600n, 'minutes', '60'],
+    [60n, 'seconds', '65'],
+    [1n, 'seconds', '6'],
+    [0n, null, 'Slow down'],
+    [-30n, null, 'Slow down'],
+  ];
+
+  describe.each(waiting)('$name', (row) => {
+    it.each(cases)('time %p gives the %s text with %p', async (time, unit, value) => {
+      respond = reply(row.reply, { success: false, error: 'Slow down', time });
+      const { onError, onSuccess, done } = run(row);
+      await done;
+      const expected = unit === null ? value : fillArgs(en[row.wait![unit] as keyof typeof en], [value]);
+      expect(onError.mock.calls).toEqual([[expected]]);
+      expect(onSuccess).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    [
+      'createCourse',
+      61n,
+      'Unfortunately, you have already created a course or generated a chapter. You will need to wait 1 minutes before you can generate a chapter or create a course.',
+    ],
+    [
+      'requestGeneratePodcast',
+      1n,
+      'Unfortunately, you have already generated audio for a chapter. You will need to wait 6 seconds before you can generate audio again.',
+    ],
+    ['requestResetChapterEdit', 115n, 'You have to wait 2 minutes before editing this content.'],
+    [
+      'requestGenerateIllustration',
+      60n,
+      'Unfortunately, you have already generated an illustration for a chapter. You will need to wait 65 seconds before you can generate an illustration again.',
+    ],
+  ])('%s with time %p reads in English', async (name, time, text) => {
+    const row = rows.find((r) => r.name === name)!;
+    respond = reply(row.reply, { success: false, time });
+    const { onError, done } = run(row);
+    await done;
+    expect(onError).toHaveBeenCalledWith(text);
+  });
+
+  it('passes an empty server text on when no waiting time is given', async () => {
+    const row = waiting[0]!;
+    respond = reply(row.reply, { success: false });
+    const { onError, done } = run(row);
+    await done;
+    expect(onError.mock.calls).toEqual([['']]);
+  });
+});
+
+describe('operations for a signed-in learner', () => {
+  const byName = (name: string) => rows.find((r) => r.name === name)!;
+
+  it.each<[string, string | null, boolean]>([
+    ['markChapterDone', null, false],
+    ['markChapterDone', '', false],
+    ['markChapterDone', 'tok', true],
+    ['finishedCourse', null, false],
+    ['finishedCourse', '', false],
+    ['finishedCourse', 'tok', true],
+    ['updateNotificationToken', null, false],
+    ['updateNotificationToken', '', true],
+    ['updateNotificationToken', 'tok', true],
+  ])('%s with the token %p sends: %p', async (name, token, sends) => {
+    await deleteToken();
+    if (token !== null) await saveToken(token);
+    const row = byName(name);
+    respond = reply(row.reply, { success: true });
+    const { onError, onSuccess, done } = run(row);
+    await expect(done).resolves.toBeUndefined();
+    expect(sent).toHaveLength(sends ? 1 : 0);
+    expect(onSuccess).toHaveBeenCalledTimes(sends ? 1 : 0);
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('the account identifier', () => {
+  const carrying = rows.filter((r) => r.carriesAccount);
+
+  it('is carried by nine operations', () => {
+    expect(carrying).toHaveLength(9);
+  });
+
+  it.each(carrying)('$name sends nothing when the identity service fails', async (row) => {
+    identity.mockRejectedValueOnce(new Error('identity service unreachable'));
+    respond = reply(row.reply, { success: true });
+    const { onError, onSuccess, done } = run(row);
+    await done;
+    expect(sent).toHaveLength(0);
+    expect(onError.mock.calls).toEqual([['An error occured']]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('is asked anew at each call', async () => {
+    identity.mockResolvedValueOnce('first').mockResolvedValueOnce('second');
+    const { onError, onSuccess } = callbacks();
+    await generationApi.requestGeneratePodcast(1n, onError, onSuccess);
+    await generationApi.requestGeneratePodcast(1n, onError, onSuccess);
+    expect([0, 1].map((i) => fromBinary(course.RequestGeneratePodcastSchema, sentBytes(i)!).idSub)).toEqual([
+      'first',
+      'second',
+    ]);
+  });
+});
+
+describe('creating a course', () => {
+  const createWith = (
+    document: generationApi.PickedDocument,
+    onError: OnError,
+    onSuccess: OnSuccess<unknown>,
+  ) =>
+    generationApi.createCourse(
+      'C',
+      1n,
+      2n,
+      false,
+      components,
+      false,
+      false,
+      customData,
+      false,
+      document,
+      onError,
+      onSuccess,
+    );
+
+  it('sends no document field without a document, and reads no file', async () => {
+    const { onError, onSuccess } = callbacks();
+    await createWith(null, onError, onSuccess);
+    const request = fromBinary(course.RequestCreateCourseSchema, sentBytes()!);
+    expect(request.pdf).toHaveLength(0);
+    expect(readFile).not.toHaveBeenCalled();
+  });
+
+  it('sends the whole document read from its address', async () => {
+    const content = new Uint8Array(70_000).map((_, i) => i % 251);
+    readFile.mockResolvedValueOnce(content);
+    const { onError, onSuccess } = callbacks();
+    await createWith({ uri: 'content://picked/7' }, onError, onSuccess);
+    expect(readFile).toHaveBeenCalledWith('content://picked/7');
+    expect(fromBinary(course.RequestCreateCourseSchema, sentBytes()!).pdf).toEqual(content);
+  });
+
+  it('sends nothing when the document cannot be read', async () => {
+    readFile.mockRejectedValueOnce(new Error('permission denied'));
+    const { onError, onSuccess } = callbacks();
+    await createWith({ uri: 'content://gone' }, onError, onSuccess);
+    expect(sent).toHaveLength(0);
+    expect(onError.mock.calls).toEqual([['An error occured']]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('follow-up suggestions', () => {
+  it.each([
+    ['en', 'English'],
+    ['fr', 'French'],
+    ['de', 'French'],
+    ['ja', 'French'],
+    ['', 'French'],
+  ])('for the code %p ask in %s', async (code, language) => {
+    const { onError, onSuccess } = callbacks();
+    await catalogueApi.getSuggestions(code, 1n, onError, onSuccess);
+    expect(fromBinary(course.RequestSuggestionsSchema, sentBytes()!).language).toBe(language);
+  });
+});
+
+it('posts exactly the encoded bytes when they are a window on a larger buffer', async () => {
+  const backing = new Uint8Array([0xff, 0xff, 0x08, 0x2a, 0xff]);
+  respond = reply(course.ResponseCourseSchema, { success: true });
+  await exchange({
+    path: '/api/get-course',
+    body: () => backing.subarray(2, 4),
+    reply: course.ResponseCourseSchema,
+  });
+  expect(sentBytes()).toEqual(new Uint8Array([0x08, 0x2a]));
+});
+
+it('never reports a throwing success callback as a failure', async () => {
+  respond = reply(course.ResponseCourseSchema, { success: true });
+  const onError = jest.fn();
+  const failing = () => {
+    throw new Error('the screen broke');
+  };
+  await expect(courseApi.getCourse(1n, onError, failing)).rejects.toThrow('the screen broke');
+  expect(onError).not.toHaveBeenCalled();
+});
+
+it('lets calls overlap, each with its own reply', async () => {
+  const pending: ((r: Respond) => void)[] = [];
+  respond = (config) => new Promise<Respond>((resolve) => pending.push(resolve)).then((r) => r(config));
+  const first = callbacks();
+  const second = callbacks();
+  const a = courseApi.getCourse(1n, first.onError, first.onSuccess);
+  const b = courseApi.getCourse(2n, second.onError, second.onSuccess);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  pending[1]!(reply(course.ResponseCourseSchema, { success: false, error: 'second' }));
+  pending[0]!(reply(course.ResponseCourseSchema, { success: false, error: 'first' }));
+  await Promise.all([a, b]);
+  expect([first.onError.mock.calls, second.onError.mock.calls]).toEqual([[['first']], [['second']]]);
+});
+
+// ---- cancellation and the bounded wait -----------------------------------------------
+
+describe('cancellation', () => {
+  const cancellable: [
+    string,
+    (signal: AbortSignal, onError: OnError, onSuccess: OnSuccess<unknown>) => Promise<void>,
+  ][] = [
+    ['myCourses', (sig, e, s) => catalogueApi.myCourses('', 0n, 0, 25, sig, e, s)],
+    ['searchCourses', (sig, e, s) => catalogueApi.searchCourses('', 0, 'en', 0n, false, sig, e, s)],
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(cancellable)('%s cancelled before the request goes out calls nothing', async (_name, start) => {
+    const controller = new AbortController();
+    controller.abort();
+    const { onError, onSuccess } = callbacks();
+    await start(controller.signal, onError, onSuccess);
+    expect(sent).toHaveLength(0);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each(cancellable)('%s cancelled while waiting for the reply calls nothing', async (_name, start) => {
+    respond = neverAnswers;
+    const controller = new AbortController();
+    const { onError, onSuccess } = callbacks();
+    const done = start(controller.signal, onError, onSuccess);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(sent[0]?.signal).toBe(controller.signal);
+    controller.abort();
+    await expect(done).resolves.toBeUndefined();
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each(cancellable)(
+    '%s cancelled while waiting to retry calls nothing and sends no more',
+    async (_name, start) => {
+      respond = connectionFailure;
+      const controller = new AbortController();
+      const { onError, onSuccess } = callbacks();
+      const done = start(controller.signal, onError, onSuccess);
+      await jest.advanceTimersByTimeAsync(500);
+      expect(sent).toHaveLength(1);
+      controller.abort();
+      await expect(done).resolves.toBeUndefined();
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(sent).toHaveLength(1);
+      expect(onError).not.toHaveBeenCalled();
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(cancellable)('%s not cancelled still reports a failure', async (_name, start) => {
+    respond = replyWith(new Uint8Array(0), 404);
+    const { onError, onSuccess } = callbacks();
+    await start(new AbortController().signal, onError, onSuccess);
+    expect(onError.mock.calls).toEqual([['An error occured']]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the question check', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const answerAfter =
+    (ms: number, body: Uint8Array): Respond =>
+    (config) =>
+      new Promise((resolve) => setTimeout(resolve, ms)).then(() => replyWith(body)(config));
+
+  const accepted = toBinary(
+    course.ResponseChatVerificationSchema,
+    create(course.ResponseChatVerificationSchema, { success: true, answer: 'ok' }),
+  );
+
+  it('gives up at 5 s, aborts the request and ignores the late reply', async () => {
+    respond = answerAfter(6000, accepted);
+    const { onError, onSuccess } = callbacks();
+    const done = courseApi.chatVerification('Q?', 'g', onError, onSuccess);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(onError).not.toHaveBeenCalled();
+    expect(sent[0]?.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(onError.mock.calls).toEqual([['An error occured']]);
+    expect(sent[0]?.signal?.aborted).toBe(true);
+    await expect(done).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('stops the retries at the bound', async () => {
+    respond = connectionFailure;
+    const { onError, onSuccess } = callbacks();
+    void courseApi.chatVerification('Q?', 'g', onError, onSuccess);
+    await jest.advanceTimersByTimeAsync(5000);
+    const attempts = sent.length;
+    expect(onError.mock.calls).toEqual([['An error occured']]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(sent).toHaveLength(attempts);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a reply within the bound and reports nothing afterwards', async () => {
+    respond = answerAfter(1000, accepted);
+    const { onError, onSuccess } = callbacks();
+    await Promise.all([
+      courseApi.chatVerification('Q?', 'g', onError, onSuccess),
+      jest.advanceTimersByTimeAsync(1000),
+    ]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+    expect(sent[0]?.signal?.aborted).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+import { authToken } from '../helpers/http_client';
+import { defaultCloudApp } from './cloud_platform';
+
+/** The signed-in learner as the platform's app-user identity service knows them. */
+export type AppUser = { uid: string };
+
+/** What the app needs of an identity service; a platform SDK can stand in for it. */
+export type IdentityService = { currentUser(): Promise<AppUser> };
+
+/**
+ * On these machines the development server plays the identity platform: it knows the
+ * learner by the bearer token. This is the platform's own service, not the API, so it
+ * goes through plain fetch, without the API client's interceptors and retries.
+ */
+export const devServerIdentity: IdentityService = {
+  async currentUser() {
+    const token = authToken();
+    if (token == null) throw new Error('No learner is signed in');
+    const response = await fetch(`${defaultCloudApp().options.endpoint}/identity/current-user`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (!response.ok) throw new Error(`The identity service answered ${response.status}`);
+    const body: unknown = await response.json();
+    const uid = (body as { uid?: unknown } | null)?.uid;
+    if (typeof uid !== 'string' || uid === '') throw new Error('The identity service gave no user');
+    return { uid };
+  },
+};
+
+let service: IdentityService = devServerIdentity;
+
+/** Replaces the identity service, for a platform SDK or a test; null restores the default. */
+export function setIdentityService(replacement: IdentityService | null): void {
+  service = replacement ?? devServerIdentity;
+}
+
+/** The learner's stable identifier, asked of the platform anew at each call. */
+export async function getAccountIdentifier(): Promise<string> {
+  const user = await service.currentUser();
+  return user.uid;
+}
