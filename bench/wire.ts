@@ -18,6 +18,7 @@ import {
 } from '../src/generated/course_pb';
 
 import { median, table, verdict } from './report';
+import { decode as decodeReply } from '../src/helpers/messages';
 
 const SIZES = [25, 1000];
 const CHAPTERS_PER_COURSE = 7;
@@ -493,6 +494,7 @@ export interface WireResult {
   stringifyMs: number;
   decodeMs: number;
   parseMs: number;
+  appDecodeMs: number;
   rounds: number;
 }
 
@@ -519,9 +521,11 @@ function measureSize(courses: number): WireResult {
     { name: 'JSON.stringify', call: () => JSON.stringify(json).length },
     { name: 'fromBinary', call: () => fromBinary(ResponseMyCoursesSchema, bytes).courses.length },
     { name: 'JSON.parse', call: () => (JSON.parse(text) as { courses: unknown[] }).courses.length },
+    // What the app runs on every reply: the wire-type check, then fromBinary.
+    { name: 'app decode', call: () => decodeReply(ResponseMyCoursesSchema, bytes).courses.length },
   ].map((op) => ({ ...op, calls: 1, samples: [] }));
   measure(ops);
-  const [encode, stringify, decode, parse] = ops.map((op) => median(op.samples));
+  const [encode, stringify, decode, parse, appDecode] = ops.map((op) => median(op.samples));
   return {
     courses,
     binaryBytes: bytes.length,
@@ -532,6 +536,7 @@ function measureSize(courses: number): WireResult {
     stringifyMs: stringify!,
     decodeMs: decode!,
     parseMs: parse!,
+    appDecodeMs: appDecode!,
     rounds: ops[0]!.samples.length,
   };
 }
@@ -551,6 +556,7 @@ const label = (result: WireResult): string => `${result.courses} courses`;
 const wireRatio = (result: WireResult): number => result.binaryBytes / result.jsonBytes;
 const decodeRatio = (result: WireResult): number => result.decodeMs / result.parseMs;
 const encodeRatio = (result: WireResult): number => result.encodeMs / result.stringifyMs;
+const appDecodeRatio = (result: WireResult): number => result.appDecodeMs / result.parseMs;
 
 export function wireReport(results: WireResult[]): string {
   return [
@@ -569,7 +575,18 @@ export function wireReport(results: WireResult[]): string {
     '',
     `Encode and decode, ms per message (protobuf-es toBinary/fromBinary against JSON.stringify/JSON.parse; median of batched samples after warm-up)`,
     table([
-      ['', 'toBinary', 'stringify', 'encode ratio', 'fromBinary', 'parse', 'decode ratio', 'samples'],
+      [
+        '',
+        'toBinary',
+        'stringify',
+        'encode ratio',
+        'fromBinary',
+        'parse',
+        'decode ratio',
+        'app decode',
+        'app ratio',
+        'samples',
+      ],
       ...results.map((r) => [
         label(r),
         msPer(r.encodeMs),
@@ -578,6 +595,8 @@ export function wireReport(results: WireResult[]): string {
         msPer(r.decodeMs),
         msPer(r.parseMs),
         decodeRatio(r).toFixed(2),
+        msPer(r.appDecodeMs),
+        appDecodeRatio(r).toFixed(2),
         String(r.rounds),
       ]),
     ]),
@@ -592,6 +611,12 @@ export function wireGoals(results: WireResult[]): string[][] {
       decodeRatio(r).toFixed(2),
       `<= ${GOAL_DECODE_RATIO}`,
       verdict(decodeRatio(r) <= GOAL_DECODE_RATIO),
+    ]),
+    ...results.map((r) => [
+      `app decode/JSON.parse, ${label(r)}`,
+      appDecodeRatio(r).toFixed(2),
+      `<= ${GOAL_DECODE_RATIO}`,
+      verdict(appDecodeRatio(r) <= GOAL_DECODE_RATIO),
     ]),
     ...results.map((r) => [`encode/JSON.stringify, ${label(r)}`, encodeRatio(r).toFixed(2), '', '']),
     ...results.map((r) => [
