@@ -1,6 +1,9 @@
-import { buildServer } from './server';
+import { create, fromBinary, toBinary, toJson } from '@bufbuild/protobuf';
 
-const protobuf = { 'content-type': 'application/x-protobuf' };
+import * as pb from '../src/generated/course_pb';
+import { buildServer } from './server';
+import { call, control, postBytes, protobuf, testServer, type TestServer } from './test_helpers';
+import { mediaLibrary } from './writer';
 
 async function server(testMode = true) {
   const { app, state } = await buildServer({ testMode });
@@ -78,5 +81,228 @@ describe('development server', () => {
     const reply = await app.inject({ method: 'POST', url: '/__control/session', payload: {} });
     expect(reply.statusCode).toBe(404);
     await close();
+  });
+});
+
+describe('control endpoint', () => {
+  const getCourse = (server: TestServer, courseId: bigint) =>
+    call(server, '/api/get-course', pb.RequestCourseSchema, { courseId }, pb.ResponseCourseSchema);
+  const createCourse = (server: TestServer, name = 'Tidal energy') =>
+    call(
+      server,
+      '/api/create-course',
+      pb.RequestCreateCourseSchema,
+      { name, grade: 16n, fast: true },
+      pb.ResponseCreateCourseSchema,
+    );
+
+  it.each([
+    ['a refusal', { error: 'Server busy' }, { success: false, error: 'Server busy', time: 0n }],
+    ['a waiting time', { time: 61 }, { success: false, error: '', time: 61n }],
+    ['both', { error: 'Later', time: 5 }, { success: false, error: 'Later', time: 5n }],
+  ])('scripts %s in the path’s own response, then answers as usual', async (_name, script, expected) => {
+    const server = await testServer();
+    expect((await control(server, 'script', { path: '/api/create-course', ...script })).status).toBe(200);
+    expect(await createCourse(server)).toMatchObject(expected);
+    expect((await createCourse(server)).success).toBe(true);
+    await server.close();
+  });
+
+  it('plays a script as many times as asked', async () => {
+    const server = await testServer();
+    await control(server, 'script', { path: '/api/search', error: 'Down', times: 2 });
+    const ask = () =>
+      call(server, '/api/search', pb.RequestSearchCourseSchema, { limit: 25 }, pb.ResponseSearchCourseSchema);
+    expect([(await ask()).success, (await ask()).success, (await ask()).success]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    await server.close();
+  });
+
+  it('answers as usual after a script that only delays', async () => {
+    const server = await testServer();
+    await control(server, 'script', { path: '/api/get-course', delayMs: 5 });
+    expect((await getCourse(server, server.state.accounts.get(1204)!.library[0]!)).success).toBe(true);
+    await server.close();
+  });
+
+  it.each([
+    ['a waiting time on a path without one', { path: '/api/search', time: 3 }, /no waiting time/],
+    ['a refusal on an unknown path', { path: '/api/nothing', error: 'x' }, /No operation/],
+    ['a refusal and a body at once', { path: '/api/search', error: 'x', body: 'garbage' }, /exclude/],
+    ['an unknown body', { path: '/api/search', body: 'noise' }, /body/],
+    ['a status out of range', { path: '/api/search', status: 42 }, /status/],
+  ])('refuses to script %s', async (_name, script, error) => {
+    const server = await testServer();
+    const reply = await control(server, 'script', script);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toMatch(error);
+    await server.close();
+  });
+
+  it('lists the requests of a path with their decoded messages, until a reset', async () => {
+    const server = await testServer();
+    const courseId = server.state.accounts.get(1204)!.library[0]!;
+    await getCourse(server, courseId);
+    await postBytes(server, '/api/get-course', Uint8Array.from([0x0a, 0xff]));
+    await createCourse(server);
+    const listed = async () =>
+      (await server.app.inject({ method: 'GET', url: '/__control/requests?path=/api/get-course' })).json();
+    const [good, bad] = await listed();
+    expect(good).toEqual({
+      path: '/api/get-course',
+      authorization: 'Bearer dev-token-lea',
+      bodyBase64: Buffer.from(
+        toBinary(pb.RequestCourseSchema, create(pb.RequestCourseSchema, { courseId })),
+      ).toString('base64'),
+      decoded: { courseId: String(courseId) },
+    });
+    expect(bad).toMatchObject({ bodyBase64: 'Cv8=', decoded: null });
+    await control(server, 'reset');
+    expect(await listed()).toEqual([]);
+    await server.close();
+  });
+
+  it('lists a request with bytes in the same JSON form as protobuf-es gives', async () => {
+    const server = await testServer();
+    const init = {
+      name: 'From my notes',
+      grade: 16n,
+      pdf: Buffer.from('%PDF-1.7 tiny'),
+      components: { lesson: true },
+    };
+    await call(
+      server,
+      '/api/create-course',
+      pb.RequestCreateCourseSchema,
+      init,
+      pb.ResponseCreateCourseSchema,
+    );
+    const [entry] = (
+      await server.app.inject({ method: 'GET', url: '/__control/requests?path=/api/create-course' })
+    ).json();
+    expect(entry.decoded).toEqual(
+      toJson(pb.RequestCreateCourseSchema, create(pb.RequestCreateCourseSchema, init)),
+    );
+    await server.close();
+  });
+
+  it('moves and freezes the clock that generation follows', async () => {
+    const server = await testServer();
+    const { id } = await createCourse(server);
+    expect((await getCourse(server, id)).course!.status).toBe(0);
+    expect((await control(server, 'clock', { advanceMs: 600_000, frozen: true })).body.frozen).toBe(true);
+    expect((await getCourse(server, id)).course!.status).toBe(2);
+    await server.close();
+  });
+
+  it('resets the data to the seeded state', async () => {
+    const server = await testServer();
+    const before = (
+      await call(
+        server,
+        '/api/my-courses',
+        pb.RequestMyCoursesSchema,
+        { limit: 100 },
+        pb.ResponseMyCoursesSchema,
+      )
+    ).courses.map((c) => c.id);
+    await createCourse(server);
+    await control(server, 'reset');
+    const after = (
+      await call(
+        server,
+        '/api/my-courses',
+        pb.RequestMyCoursesSchema,
+        { limit: 100 },
+        pb.ResponseMyCoursesSchema,
+      )
+    ).courses.map((c) => c.id);
+    expect(after).toEqual(before);
+    await server.close();
+  });
+
+  it.each([
+    ['speed', { factor: 0 }],
+    ['speed', { factor: 'fast' }],
+    ['clock', { advanceMs: 'soon' }],
+    ['identity-token', { accountId: 99 }],
+    ['identity-token', { email: 'not an address' }],
+  ])('refuses %s %j with a clear 400', async (path, body) => {
+    const server = await testServer();
+    const reply = await control(server, path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toEqual(expect.any(String));
+    await server.close();
+  });
+});
+
+describe('media', () => {
+  const names = [...mediaLibrary().keys()];
+
+  it.each(names.map((name) => [name, mediaLibrary().get(name)!.contentType]))(
+    'serves %s as %s',
+    async (name, type) => {
+      const server = await testServer();
+      const reply = await server.app.inject({ method: 'GET', url: `/media/${name}` });
+      expect([reply.statusCode, reply.headers['content-type']]).toEqual([200, type]);
+      expect(reply.rawPayload.length).toBe(mediaLibrary().get(name)!.bytes.length);
+      await server.close();
+    },
+  );
+
+  it('serves a byte range, for players that seek', async () => {
+    const server = await testServer();
+    const name = names.find((n) => mediaLibrary().get(n)!.bytes.length > 10)!;
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: `/media/${name}`,
+      headers: { range: 'bytes=2-5' },
+    });
+    expect(reply.statusCode).toBe(206);
+    expect(reply.headers['content-range']).toBe(`bytes 2-5/${mediaLibrary().get(name)!.bytes.length}`);
+    expect([...reply.rawPayload]).toEqual([...mediaLibrary().get(name)!.bytes.subarray(2, 6)]);
+    await server.close();
+  });
+
+  it('builds media addresses from the host the app called', async () => {
+    const server = await testServer();
+    const courseId = server.state.catalogue.all().find((c) => c.image !== '')!.id;
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/get-course',
+      headers: { ...protobuf, host: '127.0.0.1:8787' },
+      payload: Buffer.from(toBinary(pb.RequestCourseSchema, create(pb.RequestCourseSchema, { courseId }))),
+    });
+    const image = fromBinary(pb.ResponseCourseSchema, reply.rawPayload).course!.image;
+    expect(image).toMatch(/^http:\/\/127\.0\.0\.1:8787\/media\/.+/);
+    const served = await server.app.inject({ method: 'GET', url: new URL(image).pathname });
+    expect(served.statusCode).toBe(200);
+    await server.close();
+  });
+
+  it('answers 404 for a name it does not have', async () => {
+    const server = await testServer();
+    expect((await server.app.inject({ method: 'GET', url: '/media/none.png' })).statusCode).toBe(404);
+    await server.close();
+  });
+});
+
+describe('browsers on another port of this machine', () => {
+  it.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['https://example.com', undefined],
+  ])('answers a preflight from %s with its origin: %s', async (origin, allowed) => {
+    const server = await testServer();
+    const reply = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/search',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    await server.close();
   });
 });

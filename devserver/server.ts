@@ -1,88 +1,109 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ServerState, type ScriptedReply } from './state';
+import { apiRoutes, invalidToken } from './api';
+import { Clock, testModeSpeed, type TimeSource } from './clock';
+import { controlRoutes } from './control';
+import { ServerState, uidOf } from './state';
+import { mediaLibrary } from './writer';
+
+export { invalidToken };
 
 export type ServerOptions = {
   /** The exported web app to serve, if any. */
   webRoot?: string;
   /** Enables the control endpoint that tests use to script replies. */
   testMode?: boolean;
+  /** How much faster than life generation runs; test mode defaults to a few seconds a course. */
+  speed?: number;
+  /** The server's time source, for tests that step through generation. */
+  now?: TimeSource;
 };
 
 const maxBody = 22 * 1024 * 1024;
-export const invalidToken = { error: 'Invalid token' };
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function sendScripted(reply: FastifyReply, script: ScriptedReply): Promise<FastifyReply> {
-  if (script.delayMs) await sleep(script.delayMs);
-  reply.code(script.status ?? 200);
-  switch (script.body) {
-    case 'invalid-token':
-      return reply.type('application/json').send(invalidToken);
-    case 'garbage':
-      // An unterminated length-delimited field: no message decodes from it.
-      return reply.type('application/x-protobuf').send(Buffer.from([0x0a, 0xff, 0xff, 0xff, 0x0f, 0x01]));
-    default:
-      return reply.type('application/x-protobuf').send(Buffer.alloc(0));
-  }
-}
-
-function controlRoutes(app: FastifyInstance, state: ServerState): void {
-  app.post('/__control/reset', async () => {
-    state.reset();
-    return { ok: true };
-  });
-  app.post<{ Body: { accountId?: number } }>('/__control/session', async (request, reply) => {
-    const accountId = request.body?.accountId ?? 1204;
-    if (!state.accounts.has(accountId)) return reply.code(400).send({ error: `No account ${accountId}` });
-    return { token: state.issueToken(accountId) };
-  });
-  app.post<{ Body: { token?: string } }>('/__control/revoke', async (request, reply) => {
-    const token = request.body?.token;
-    if (typeof token !== 'string') return reply.code(400).send({ error: 'Body must be {"token": "…"}' });
-    return { revoked: state.revoke(token) };
-  });
-  app.post<{ Body: { path?: string } & ScriptedReply }>('/__control/script', async (request, reply) => {
-    const { path, ...script } = request.body ?? {};
-    if (typeof path !== 'string' || !path.startsWith('/')) {
-      return reply.code(400).send({ error: 'Body must name the "path" to script' });
+/** Audio players ask for byte ranges to seek; a whole file is the answer to anything else. */
+function mediaRoute(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
+    const media = mediaLibrary().get(request.params.name);
+    if (media == null) return reply.code(404).send({ error: `No media ${request.params.name}` });
+    const bytes = Buffer.from(media.bytes);
+    reply
+      .header('accept-ranges', 'bytes')
+      .header('cache-control', 'public, max-age=3600')
+      .type(media.contentType);
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+    if (range == null || (range[1] === '' && range[2] === '')) return reply.send(bytes);
+    const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
+    const end =
+      range[1] === '' || range[2] === '' ? bytes.length - 1 : Math.min(Number(range[2]), bytes.length - 1);
+    if (start > end || start >= bytes.length) {
+      return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
     }
-    state.script(path, script);
-    return { ok: true };
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${bytes.length}`)
+      .send(bytes.subarray(start, end + 1));
+  });
+}
+
+/**
+ * A web build served by Metro (another port of this machine) calls the API across origins;
+ * only loopback origins are let in.
+ */
+function loopbackCors(app: FastifyInstance): void {
+  const loopback = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin == null || !loopback.test(origin)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'authorization, content-type')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+}
+
+/** The identity platform's stand-in: who holds this bearer token, as a stable user id. */
+function identityRoute(app: FastifyInstance, state: ServerState): void {
+  app.post('/identity/current-user', async (request, reply) => {
+    const account = state.accountOf(request.headers.authorization);
+    if (account == null) return reply.code(401).type('application/json').send(invalidToken);
+    return { uid: uidOf(account.id) };
   });
 }
 
 export async function buildServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: ServerState }> {
-  const state = new ServerState();
+  const state = new ServerState({
+    clock: new Clock(options.now),
+    speed: options.speed ?? (options.testMode ? testModeSpeed : 1),
+    recordRequests: options.testMode,
+  });
   const app = Fastify({ bodyLimit: maxBody });
 
+  // Protobuf bodies, and whatever else comes, as bytes; the API decides what it accepts.
+  const asBytes = (_request: unknown, body: Buffer, done: (error: null, body: Buffer) => void) =>
+    done(null, body);
   app.addContentTypeParser(
     ['application/x-protobuf', 'application/octet-stream'],
     { parseAs: 'buffer' },
-    (_request, body, done) => done(null, body),
+    asBytes,
   );
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, asBytes);
 
+  loopbackCors(app);
   if (options.testMode) controlRoutes(app, state);
-
-  app.post('/api/*', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0]!;
-    const script = state.takeScript(path);
-    if (script != null) return sendScripted(reply, script);
-    const account = state.accountOf(request.headers.authorization);
-    if (account == null) return reply.code(401).type('application/json').send(invalidToken);
-    return reply
-      .code(404)
-      .type('application/json')
-      .send({ error: `No operation at ${path}` });
-  });
+  apiRoutes(app, state);
+  mediaRoute(app);
+  identityRoute(app, state);
 
   const webRoot = options.webRoot;
   if (webRoot != null && existsSync(join(webRoot, 'index.html'))) {

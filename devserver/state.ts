@@ -1,6 +1,35 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
-export type Account = { id: number; email: string; name: string };
+import { Catalogue } from './catalogue';
+import { Clock, waitWindows, type WaitKind } from './clock';
+import { seedState } from './seed';
+
+export type CourseProgress = {
+  /** The chapter the learner opened last; 0 for none. */
+  currentChapter: bigint;
+  finished: boolean;
+  finishedChapters: Set<bigint>;
+};
+
+export type Certificate = { id: bigint; note: number; createdAt: number };
+
+export type Account = {
+  id: number;
+  email: string;
+  /** The username, also printed on certificates. */
+  name: string;
+  /** The account's language as a grade; null until the learner picks one. */
+  gradeId: number | null;
+  points: number;
+  pushToken: string;
+  signedInBefore: boolean;
+  /** Course identifiers, newest first. */
+  library: bigint[];
+  progress: Map<bigint, CourseProgress>;
+  certificates: Map<bigint, Certificate>;
+  /** When the learner last had each kind of generation accepted. */
+  lastAsked: Partial<Record<WaitKind, number>>;
+};
 
 /** A scripted answer for the next request(s) of one path. */
 export type ScriptedReply = {
@@ -8,34 +37,99 @@ export type ScriptedReply = {
   delayMs?: number;
   /** "garbage": bytes that decode as nothing; "invalid-token": the token-rejection body. */
   body?: 'garbage' | 'invalid-token' | 'empty';
+  /** A refusal: the path's own response with `success` false and this `error`… */
+  error?: string;
+  /** …or with this waiting `time` in seconds (generation paths only). */
+  time?: number;
   /** How many requests it answers; 1 when not given. */
   times?: number;
 };
 
-const seededAccounts: Account[] = [
-  { id: 1204, email: 'lea@example.com', name: 'Léa' },
-  { id: 3518, email: 'sam@example.com', name: 'Sam' },
-];
+export type LoggedRequest = {
+  path: string;
+  authorization: string | null;
+  bodyBase64: string;
+  /** The request message in its JSON form, when the body decoded; made on demand. */
+  decoded: () => unknown;
+  receivedAt: number;
+};
+
+export type ContactMessage = { accountId: number; email: string; message: string; receivedAt: number };
 
 /** Fixed tokens of the seeded accounts, so a demo can sign in without the sign-in screens. */
 export const seededTokens: Record<string, number> = {
   'dev-token-lea': 1204,
   'dev-token-sam': 3518,
+  'dev-token-noor': 2650,
+  'dev-token-kenji': 3001,
+  'dev-token-ana': 4102,
+};
+
+const keptRequests = 1000;
+/** Large bodies (attached documents) are kept too, within this many characters in all. */
+const keptCharacters = 128 * 1024 * 1024;
+
+export type StateOptions = {
+  clock?: Clock;
+  speed?: number;
+  /** Keep the requests received, for the control endpoint to list. */
+  recordRequests?: boolean;
 };
 
 export class ServerState {
+  readonly clock: Clock;
+  readonly recordRequests: boolean;
+  private readonly initialSpeed: number;
+  speed: number;
   accounts = new Map<number, Account>();
   tokens = new Map<string, number>();
+  identityTokens = new Map<string, number>();
   scripts = new Map<string, ScriptedReply[]>();
+  requests: LoggedRequest[] = [];
+  contacts: ContactMessage[] = [];
+  catalogue = new Catalogue(1n, 1n);
+  /** Where each reader is in the discover scroll of each language. */
+  scrollCursors = new Map<string, number>();
+  private nextAccount = 5000;
+  private nextCertificate = 7001n;
+  private nextAttempt = 1n;
 
-  constructor() {
+  constructor(options: StateOptions = {}) {
+    this.clock = options.clock ?? new Clock();
+    this.recordRequests = options.recordRequests ?? false;
+    this.initialSpeed = options.speed ?? 1;
+    this.speed = this.initialSpeed;
     this.reset();
   }
 
   reset(): void {
-    this.accounts = new Map(seededAccounts.map((a) => [a.id, { ...a }]));
+    this.clock.restore();
+    this.speed = this.initialSpeed;
     this.tokens = new Map(Object.entries(seededTokens));
+    this.identityTokens = new Map();
     this.scripts = new Map();
+    this.requests = [];
+    this.contacts = [];
+    this.scrollCursors = new Map();
+    this.nextAccount = 5000;
+    this.nextCertificate = 7001n;
+    this.nextAttempt = 1n;
+    const seeded = seedState(this.clock.now(), () => this.newCertificateId(), this.speed);
+    this.accounts = seeded.accounts;
+    this.catalogue = seeded.catalogue;
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** A duration of simulated work at the current speed. */
+  scaled(ms: number): number {
+    return ms / this.speed;
+  }
+
+  setSpeed(factor: number): void {
+    this.speed = factor;
   }
 
   issueToken(accountId: number): string {
@@ -56,6 +150,58 @@ export class ServerState {
     return id == null ? null : (this.accounts.get(id) ?? null);
   }
 
+  /** A token of the sign-in platform's stand-in, as the app would get after choosing an account. */
+  issueIdentityToken(accountId: number): string {
+    const token = `idt.${randomBytes(18).toString('base64url')}`;
+    this.identityTokens.set(token, accountId);
+    return token;
+  }
+
+  accountOfIdentityToken(token: string): Account | null {
+    const id = this.identityTokens.get(token);
+    return id == null ? null : (this.accounts.get(id) ?? null);
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return [...this.accounts.values()].find((a) => a.email.toLowerCase() === wanted);
+  }
+
+  /** A new account as the sign-in platform makes one: no grade yet, nothing in its library. */
+  createAccount(email: string, name: string): Account {
+    const account = newAccount(this.nextAccount++, email.trim(), name.trim() || email.split('@')[0]!);
+    this.accounts.set(account.id, account);
+    return account;
+  }
+
+  /** Removes the account and everything that signs it in. */
+  deleteAccount(id: number): void {
+    this.accounts.delete(id);
+    for (const [token, owner] of this.tokens) if (owner === id) this.tokens.delete(token);
+    for (const [token, owner] of this.identityTokens) if (owner === id) this.identityTokens.delete(token);
+    for (const course of this.catalogue.all()) if (course.ownerId === id) course.ownerId = null;
+  }
+
+  newCertificateId(): bigint {
+    return this.nextCertificate++;
+  }
+
+  newAttemptId(): bigint {
+    return this.nextAttempt++;
+  }
+
+  /** Seconds the learner still has to wait before asking for this kind of work again; 0 for none. */
+  waitLeft(account: Account, kind: WaitKind): number {
+    const last = account.lastAsked[kind];
+    if (last == null) return 0;
+    const left = last + this.scaled(waitWindows[kind]) - this.now();
+    return left > 0 ? Math.ceil(left / 1000) : 0;
+  }
+
+  markAsked(account: Account, kind: WaitKind): void {
+    account.lastAsked[kind] = this.now();
+  }
+
   script(path: string, reply: ScriptedReply): void {
     const queue = this.scripts.get(path) ?? [];
     queue.push({ ...reply, times: reply.times ?? 1 });
@@ -71,4 +217,35 @@ export class ServerState {
     if (next.times <= 0) queue!.shift();
     return next;
   }
+
+  record(entry: LoggedRequest): void {
+    if (!this.recordRequests) return;
+    this.requests.push(entry);
+    const size = (r: LoggedRequest) => r.bodyBase64.length * 2;
+    let characters = this.requests.reduce((sum, r) => sum + size(r), 0);
+    while (this.requests.length > 1 && (this.requests.length > keptRequests || characters > keptCharacters)) {
+      characters -= size(this.requests.shift()!);
+    }
+  }
+}
+
+/** The identity platform's user id of an account: stable, and no guess from the number alone. */
+export function uidOf(accountId: number): string {
+  return createHash('sha256').update(`learner:${accountId}`).digest('base64url').slice(0, 28);
+}
+
+export function newAccount(id: number, email: string, name: string, gradeId: number | null = null): Account {
+  return {
+    id,
+    email,
+    name,
+    gradeId,
+    points: 0,
+    pushToken: '',
+    signedInBefore: false,
+    library: [],
+    progress: new Map(),
+    certificates: new Map(),
+    lastAsked: {},
+  };
 }

@@ -1,0 +1,565 @@
+import { create, type DescMessage, fromBinary, type Message, toBinary } from '@bufbuild/protobuf';
+
+import * as account from '../src/generated/account_pb';
+import * as pb from '../src/generated/course_pb';
+import { type ChapterRecord, type CourseRecord, isBeingCreated } from './catalogue';
+import { routes } from './routes';
+import { bearer, call, control, lea, postBytes, protobuf, testServer, type TestServer } from './test_helpers';
+
+type Fixtures = {
+  server: TestServer;
+  /** A complete course of Léa's own, made through the API: no narration, illustration or podcast. */
+  own: CourseRecord;
+  ownChapter: ChapterRecord;
+  /** A chapter nobody asked for yet (status -1). */
+  waiting: { course: CourseRecord; chapter: ChapterRecord };
+};
+
+const tenMinutes = 600_000;
+
+async function fixtures(): Promise<Fixtures> {
+  const server = await testServer();
+  const created = await call(
+    server,
+    '/api/create-course',
+    pb.RequestCreateCourseSchema,
+    {
+      name: 'Origami for engineers',
+      grade: 16n,
+      components: { lesson: true, summary: true, quizz: true, examen: true, flashcards: true },
+    },
+    pb.ResponseCreateCourseSchema,
+  );
+  server.advance(tenMinutes);
+  const own = server.state.catalogue.course(created.id)!;
+  const now = server.state.now();
+  const course = server.state.catalogue
+    .all()
+    .find((c) => !isBeingCreated(c, now) && c.chapters.some((ch) => ch.job == null))!;
+  return {
+    server,
+    own,
+    ownChapter: own.chapters[0]!,
+    waiting: { course, chapter: course.chapters.find((ch) => ch.job == null)! },
+  };
+}
+
+type Case = {
+  path: string;
+  request: DescMessage | null;
+  response: DescMessage;
+  body: (f: Fixtures) => object | Promise<object>;
+  /** What the reply must hold besides `success`. */
+  check?: (reply: Record<string, unknown>, f: Fixtures) => void;
+};
+
+function op<Req extends DescMessage, Res extends DescMessage>(
+  path: string,
+  request: Req | null,
+  response: Res,
+  body: Case['body'],
+  check?: (reply: Message & Record<string, unknown>, f: Fixtures) => void,
+): Case {
+  return { path, request, response, body, check: check as Case['check'] };
+}
+
+const ids = (list: unknown) => (list as { id: bigint }[]).map((c) => c.id);
+
+const cases: Case[] = [
+  op(
+    '/api/apple/login',
+    account.SignInAppleSimpleSchema,
+    account.ResponseSignInAppleSimpleSchema,
+    async ({ server }) => ({
+      token: (await control(server, 'identity-token', { accountId: 1204 })).body.token,
+      client: 'firebase',
+      platform: 'android',
+    }),
+    (r) => expect(r.jwt).not.toBe(''),
+  ),
+  op(
+    '/api/account',
+    null,
+    account.ResponseMyAccountInfoSchema,
+    () => ({}),
+    (r) => expect(r.id).toBe(1204n),
+  ),
+  op(
+    '/api/update-username',
+    account.RequestUpdateUsernameSchema,
+    account.ResponseUpdateUsernameSchema,
+    () => ({
+      username: 'Léa M.',
+    }),
+  ),
+  op('/api/delete/account', null, account.ResponseDeleteAccountSchema, () => ({})),
+  op('/api/contact', account.RequestContactSchema, account.ResponseContactSchema, () => ({
+    email: 'lea@example.com',
+    message: ': The quiz of chapter 2 repeats itself.',
+  })),
+  op(
+    '/api/update-notification',
+    account.RequestUpdateNotificationSchema,
+    account.ResponseUpdateNotificationSchema,
+    () => ({
+      token: 'push-token-1',
+    }),
+  ),
+  op('/api/grade/change', pb.RequestChangeGradeSchema, pb.ResponseChangeGradeSchema, () => ({
+    gradeId: 10n,
+  })),
+  op(
+    '/api/current-grade',
+    pb.RequestCurrentGradeSchema,
+    pb.ResponseCurrentGradeSchema,
+    () => ({}),
+    (r) => expect((r.grade as pb.GradeData).id).toBe(16n),
+  ),
+  op(
+    '/api/my-courses',
+    pb.RequestMyCoursesSchema,
+    pb.ResponseMyCoursesSchema,
+    () => ({ offset: 0, limit: 25, isPath: true }),
+    (r, f) => expect(ids(r.courses)[0]).toBe(f.own.id),
+  ),
+  op(
+    '/api/search',
+    pb.RequestSearchCourseSchema,
+    pb.ResponseSearchCourseSchema,
+    () => ({ term: '', offset: 0, limit: 25, isPath: true }),
+    (r) => {
+      expect((r.courses as unknown[]).length).toBe(25);
+      expect((r.categories as unknown[]).length).toBe(50);
+    },
+  ),
+  op(
+    '/api/load-courses',
+    pb.RequestLodCoursesSchema,
+    pb.ResponseLoadCoursesSchema,
+    (f) => ({ courses: [f.waiting.course.id, f.own.id] }),
+    (r, f) => expect(ids(r.courses)).toEqual([f.waiting.course.id, f.own.id]),
+  ),
+  op('/api/add-course-my', pb.RequestAddMyCourseSchema, pb.ResponseAddMyCourseSchema, (f) => ({
+    courseId: f.waiting.course.id,
+  })),
+  op('/api/remove-my-course', pb.RequestRemoveMyCourseSchema, pb.ResponseRemoveMyCourseSchema, (f) => ({
+    courseId: f.own.id,
+  })),
+  op(
+    '/api/suggestions',
+    pb.RequestSuggestionsSchema,
+    pb.ResponseSuggestionsSchema,
+    (f) => ({ language: 'English', isWeb: true, courseId: f.own.id }),
+    (r, f) => {
+      expect((r.courses as unknown[]).length).toBeGreaterThan(0);
+      expect(ids(r.courses)).not.toContain(f.own.id);
+    },
+  ),
+  op(
+    '/api/feed-new',
+    pb.RequestDataFeedNewSchema,
+    pb.ResponseDataFeedNewSchema,
+    (f) => ({ course: f.own.id }),
+    (r) => expect((r.data as unknown[]).length).toBeGreaterThan(0),
+  ),
+  op(
+    '/api/scroll',
+    pb.requestScrollSchema,
+    pb.ResponseScrollSchema,
+    () => ({ lang: 'English' }),
+    (r) =>
+      expect((r.scrolls as pb.ScrollData[]).every((s) => s.content !== '' && s.course != null)).toBe(true),
+  ),
+  op(
+    '/api/create-course',
+    pb.RequestCreateCourseSchema,
+    pb.ResponseCreateCourseSchema,
+    () => ({
+      name: 'Knots at sea',
+      grade: 16n,
+      multiple: true,
+      autoChaptersCount: true,
+      chaptersCount: 7,
+      fast: true,
+    }),
+    (r) => expect(r.id).not.toBe(0n),
+  ),
+  op(
+    '/api/get-course',
+    pb.RequestCourseSchema,
+    pb.ResponseCourseSchema,
+    (f) => ({ courseId: f.own.id }),
+    (r, f) => {
+      const course = r.course as pb.CourseData;
+      expect([course.id, course.status, course.owner]).toEqual([f.own.id, 2, true]);
+    },
+  ),
+  op(
+    '/api/load-chapter',
+    pb.RequestChapterSchema,
+    pb.ResponseChapterSchema,
+    (f) => ({ chapterId: f.ownChapter.id, courseId: f.own.id }),
+    (r) => expect((r.chapter as pb.ChapterData).content).not.toBe(''),
+  ),
+  op('/api/generate-chapter', pb.RequestGenerateChapterSchema, pb.ResponseGenerateChapterSchema, (f) => ({
+    chapterId: f.waiting.chapter.id,
+    courseId: f.waiting.course.id,
+    idSub: 'ignored',
+  })),
+  op('/api/chapter-regen', pb.RequestGenerateChapterSchema, pb.ResponseGenerateChapterSchema, (f) => ({
+    chapterId: f.ownChapter.id,
+    courseId: f.own.id,
+  })),
+  op('/api/generate-chapter-edit', pb.RequestEditChapterSchema, pb.ResponseGenerateChapterSchema, (f) => ({
+    chapterId: f.ownChapter.id,
+    courseId: f.own.id,
+    instruction: 'Add a worked example',
+    withSearch: false,
+  })),
+  op('/api/add-chapter', pb.RequestAddChapterSchema, pb.ResponseAddChapterSchema, (f) => ({
+    title: 'Folding a crane',
+    section: 'Bonus',
+    courseId: f.own.id,
+  })),
+  op(
+    '/api/generate-chapter-audio',
+    pb.RequestGenerateChapterAudioSchema,
+    pb.ResponseGenerateChapterAudioSchema,
+    (f) => ({
+      chapterId: f.ownChapter.id,
+      courseId: f.own.id,
+    }),
+  ),
+  op(
+    '/api/generate-chapter-illustration',
+    pb.RequestGenerateChapterIllustrationSchema,
+    pb.ResponseGenerateChapterIllustrationSchema,
+    (f) => ({ chapterId: f.ownChapter.id, courseId: f.own.id }),
+  ),
+  op('/api/generate-podcast', pb.RequestGeneratePodcastSchema, pb.ResponseGeneratePodcastSchema, (f) => ({
+    courseId: f.own.id,
+  })),
+  op(
+    '/api/transcript-podcast',
+    pb.RequestTranscriptPodcastSchema,
+    pb.ResponseTranscriptPodcastSchema,
+    async (f) => {
+      await call(
+        f.server,
+        '/api/generate-podcast',
+        pb.RequestGeneratePodcastSchema,
+        { courseId: f.own.id },
+        pb.ResponseGeneratePodcastSchema,
+      );
+      f.server.advance(tenMinutes);
+      return { courseId: f.own.id };
+    },
+    (r) => expect((r.phrases as unknown[]).length).toBeGreaterThan(0),
+  ),
+  op(
+    '/api/course-pdf',
+    pb.RequestGenerateChapterPdfSchema,
+    pb.ResponseGenerateChapterPdfSchema,
+    (f) => ({ course: f.own.id }),
+    (r) =>
+      expect([r.url, r.epubUrl]).toEqual([expect.stringMatching(/pdf$/), expect.stringMatching(/epub$/)]),
+  ),
+  op(
+    '/api/mark-chapter-done',
+    pb.RequestMarkChapterFinishedSchema,
+    pb.ResponseMarkChapterFinishedSchema,
+    (f) => ({
+      chapterId: f.ownChapter.id,
+    }),
+  ),
+  op('/api/finish-course', pb.RequestCourseFinishedSchema, pb.ResponseCourseFinishedSchema, (f) => ({
+    courseId: f.own.id,
+  })),
+  op(
+    '/api/chat-verification',
+    pb.RequestChatVerificationSchema,
+    pb.ResponseChatVerificationSchema,
+    () => ({ question: 'Why is the sky blue?', guid: 'conversation-1' }),
+    (r) => expect(r.answer).toContain('sky'),
+  ),
+  op(
+    '/api/get-quizz',
+    pb.RequestQuizzSchema,
+    pb.ResponseQuizzSchema,
+    (f) => ({ chapterId: f.ownChapter.id }),
+    (r) => expect((r.questions as unknown[]).length).toBeGreaterThan(0),
+  ),
+  op(
+    '/api/flashcards',
+    pb.RequestFlashCardsSchema,
+    pb.ResponseFlashCardsSchema,
+    (f) => ({ chapterId: f.ownChapter.id, courseId: f.own.id }),
+    (r) => {
+      const cards = r.cards as pb.FlashCard[];
+      expect(cards.length).toBeGreaterThan(0);
+      expect(new Set(cards.map((c) => c.id)).size).toBe(cards.length);
+    },
+  ),
+  op(
+    '/api/summary',
+    pb.RequestSummarySchema,
+    pb.ResponseSummarySchema,
+    (f) => ({ chatperId: f.ownChapter.id, courseId: f.own.id }),
+    (r) => expect((r.summary as unknown[]).length).toBeGreaterThan(0),
+  ),
+  op('/api/exercices', pb.RequestExercicesSchema, pb.ResponseExercicesSchema, (f) => ({
+    chapterId: f.ownChapter.id,
+    courseId: f.own.id,
+  })),
+  op(
+    '/api/game-chapter',
+    pb.RequestGameChapterSchema,
+    pb.ResponseGameChapterSchema,
+    (f) => ({ chapterId: f.ownChapter.id }),
+    (r) => expect((r.questions as unknown[]).length + (r.cards as unknown[]).length).toBeGreaterThan(0),
+  ),
+  op(
+    '/api/start-devoir',
+    pb.RequestBeginExamenSchema,
+    pb.ResponseBeginExamenSchema,
+    (f) => ({ chapterId: f.ownChapter.id, devoirUserId: 0n }),
+    (r) => expect((r.devoir as pb.DevoirUserData).questions.length).toBeGreaterThan(0),
+  ),
+  op(
+    '/api/check/devoir',
+    pb.RequestVerifyResponseDevoirSchema,
+    pb.ResponseVerifyResponseDevoirSchema,
+    async (f) => {
+      const exam = await call(
+        f.server,
+        '/api/start-devoir',
+        pb.RequestBeginExamenSchema,
+        { chapterId: f.ownChapter.id },
+        pb.ResponseBeginExamenSchema,
+      );
+      return {
+        chapter: f.ownChapter.id,
+        questionId: exam.devoir!.questions[0]!.idQuestion,
+        response: 'Folding halves the sheet, so each crease doubles the layers and stiffens the paper.',
+        sub: 'someone-else',
+      };
+    },
+    (r) => expect(r.response).not.toBe(''),
+  ),
+  op(
+    '/api/get-certification',
+    pb.RequestQuizzCertifcationSchema,
+    pb.ResponseQuizzCertificationSchema,
+    (f) => ({ courseId: f.own.id }),
+    (r) => expect((r.questions as unknown[]).length).toBeGreaterThan(0),
+  ),
+  op(
+    '/api/check-certfication',
+    pb.RequestSaveCertificationSchema,
+    pb.ResponseSaveCertificationSchema,
+    (f) => ({ courseId: f.own.id, note: 85 }),
+    (r) => expect(r.url).toMatch(/^http:\/\/.+\/certificates\/\d+$/),
+  ),
+  op(
+    '/api/certifications',
+    pb.RequestCertificationsSchema,
+    pb.ResponseCertificationsSchema,
+    () => ({ offset: 0, limit: 30 }),
+    (r) => expect((r.courses as pb.CourseData[]).every((c) => c.certification!.id !== 0n)).toBe(true),
+  ),
+];
+
+async function bodyOf(c: Case, f: Fixtures): Promise<Uint8Array> {
+  const init = await c.body(f);
+  return c.request == null ? new Uint8Array() : toBinary(c.request, create(c.request, init as never));
+}
+
+/** Bytes that no request message decodes from, the same on every run. */
+function randomBytes(seed: number, length: number): Uint8Array {
+  let a = seed;
+  return Uint8Array.from({ length }, () => {
+    a = (Math.imul(a, 1103515245) + 12345) >>> 0;
+    return a >>> 24;
+  });
+}
+
+describe('the API', () => {
+  it('has one case for every operation, each with its own path', () => {
+    expect(cases.map((c) => c.path).sort()).toEqual(routes.map((r) => r.path).sort());
+    expect(new Set(routes.map((r) => r.path)).size).toBe(41);
+  });
+
+  it.each(cases.map((c) => [c.path, c] as const))(
+    'answers %s with its response message',
+    async (_path, c) => {
+      const f = await fixtures();
+      const reply = await postBytes(f.server, c.path, await bodyOf(c, f));
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('application/x-protobuf');
+      const message = fromBinary(c.response, reply.rawPayload) as Message & Record<string, unknown>;
+      expect([message.success, message.error]).toEqual([true, '']);
+      c.check?.(message, f);
+      await f.server.close();
+    },
+  );
+
+  describe('bodies that do not decode', () => {
+    const bad = cases
+      .filter((c) => c.path !== '/api/apple/login')
+      .flatMap((c) => [
+        [c.path, 'random bytes', c] as const,
+        ...(c.request != null && c.path !== '/api/current-grade'
+          ? [[c.path, 'a truncated body', c] as const]
+          : []),
+      ]);
+
+    it.each(bad)('%s: %s give 400 with a clear text and change nothing', async (path, kind, c) => {
+      const f = await fixtures();
+      const library = () =>
+        postBytes(
+          f.server,
+          '/api/my-courses',
+          toBinary(
+            pb.RequestMyCoursesSchema,
+            create(pb.RequestMyCoursesSchema, { limit: 100, isPath: true }),
+          ),
+        );
+      const valid = await bodyOf(c, f);
+      const before = (await library()).rawPayload;
+      const counts = () => [
+        f.server.state.catalogue.all().length,
+        f.server.state.accounts.size,
+        f.server.state.tokens.size,
+      ];
+      const countsBefore = counts();
+      const body =
+        kind === 'random bytes' ? randomBytes(path.length, 24) : valid.subarray(0, valid.length - 1);
+
+      const reply = await postBytes(f.server, path, body);
+
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ error: expect.stringMatching(/body/) });
+      expect(counts()).toEqual(countsBefore);
+      expect((await library()).rawPayload).toEqual(before);
+      await f.server.close();
+    });
+
+    it('names the field that the message does not have', async () => {
+      const server = await testServer();
+      // RequestQuizz has only field 2: a chapter id in field 1 is a mistake of the client.
+      const reply = await postBytes(server, '/api/get-quizz', Uint8Array.from([0x08, 0x2a]));
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().error).toMatch(/RequestQuizz has no field 1/);
+      await server.close();
+    });
+
+    it.each([
+      ['JSON', 'application/json', '{"chapterId": 1}'],
+      ['text', 'text/plain', 'chapterId=1'],
+    ])('refuses a %s body with 400', async (_kind, type, payload) => {
+      const server = await testServer();
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/api/get-quizz',
+        headers: { 'content-type': type, ...bearer(lea) },
+        payload,
+      });
+      expect(reply.statusCode).toBe(400);
+      await server.close();
+    });
+  });
+
+  describe('tokens', () => {
+    const signedIn = cases.filter((c) => c.path !== '/api/apple/login');
+
+    it.each(signedIn.map((c) => [c.path, c] as const))(
+      '%s rejects an unknown token with the token-rejection body',
+      async (_path, c) => {
+        const f = await fixtures();
+        const reply = await postBytes(f.server, c.path, await bodyOf(c, f), 'not-a-token');
+        expect(reply.statusCode).toBe(401);
+        expect(reply.json()).toEqual({ error: 'Invalid token' });
+        await f.server.close();
+      },
+    );
+
+    const reads = routes.filter((r) => r.access === 'reader').map((r) => r.path);
+    const writes = routes.filter((r) => r.access === 'learner').map((r) => r.path);
+
+    it('lets a signed-out reader search and discover, and nothing more', () => {
+      expect(reads.sort()).toEqual(
+        [
+          '/api/course-pdf',
+          '/api/exercices',
+          '/api/feed-new',
+          '/api/flashcards',
+          '/api/game-chapter',
+          '/api/get-course',
+          '/api/get-quizz',
+          '/api/load-chapter',
+          '/api/load-courses',
+          '/api/scroll',
+          '/api/search',
+          '/api/suggestions',
+          '/api/summary',
+          '/api/transcript-podcast',
+        ].sort(),
+      );
+    });
+
+    it.each(signedIn.filter((c) => reads.includes(c.path)).map((c) => [c.path, c] as const))(
+      '%s answers a request without Authorization',
+      async (_path, c) => {
+        const f = await fixtures();
+        const reply = await postBytes(f.server, c.path, await bodyOf(c, f), null);
+        expect(reply.statusCode).toBe(200);
+        expect((fromBinary(c.response, reply.rawPayload) as Message & { success: boolean }).success).toBe(
+          true,
+        );
+        await f.server.close();
+      },
+    );
+
+    it.each(signedIn.filter((c) => writes.includes(c.path)).map((c) => [c.path, c] as const))(
+      '%s rejects a request without Authorization',
+      async (_path, c) => {
+        const f = await fixtures();
+        const reply = await postBytes(f.server, c.path, await bodyOf(c, f), null);
+        expect(reply.statusCode).toBe(401);
+        expect(reply.json()).toEqual({ error: 'Invalid token' });
+        await f.server.close();
+      },
+    );
+
+    it('shows a signed-out reader no library marks', async () => {
+      const server = await testServer();
+      const course = server.state.accounts.get(1204)!.library[0]!;
+      const reply = await call(
+        server,
+        '/api/get-course',
+        pb.RequestCourseSchema,
+        { courseId: course },
+        pb.ResponseCourseSchema,
+        null,
+      );
+      expect([reply.course!.saved, reply.course!.owner, reply.course!.currentChapter]).toEqual([
+        false,
+        false,
+        0n,
+      ]);
+      await server.close();
+    });
+  });
+
+  it('answers with the protobuf content type even for an empty reply', async () => {
+    const server = await testServer();
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/current-grade',
+      headers: { ...protobuf, ...bearer(lea) },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/x-protobuf');
+    await server.close();
+  });
+});

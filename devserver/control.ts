@@ -1,0 +1,143 @@
+// The control endpoint: tests set the server up and look inside it. Only in test mode.
+import type { FastifyInstance } from 'fastify';
+
+import { hasTime } from './route';
+import { routeByPath } from './routes';
+import type { ScriptedReply, ServerState } from './state';
+
+const scriptBodies = ['garbage', 'invalid-token', 'empty'];
+
+function badScript(path: string, script: ScriptedReply): string | null {
+  if (
+    script.status != null &&
+    !(Number.isInteger(script.status) && script.status >= 100 && script.status <= 599)
+  ) {
+    return '"status" must be an HTTP status';
+  }
+  if (script.delayMs != null && !(typeof script.delayMs === 'number' && script.delayMs >= 0)) {
+    return '"delayMs" must be a number of milliseconds';
+  }
+  if (script.times != null && !(Number.isInteger(script.times) && script.times >= 1)) {
+    return '"times" must be a whole number from 1';
+  }
+  if (script.body != null && !scriptBodies.includes(script.body)) {
+    return `"body" must be one of ${scriptBodies.join(', ')}`;
+  }
+  if (script.error != null && typeof script.error !== 'string') return '"error" must be a text';
+  if (script.time != null && !(Number.isInteger(script.time) && script.time >= 0)) {
+    return '"time" must be a whole number of seconds';
+  }
+  const refusal = script.error != null || script.time != null;
+  if (refusal && script.body != null) return 'A refusal ("error", "time") and a "body" exclude each other';
+  const route = routeByPath.get(path);
+  if (refusal && route == null) return `No operation at ${path} to refuse`;
+  if (script.time != null && route != null && !hasTime(route.response)) {
+    return `${route.response.name} carries no waiting time`;
+  }
+  return null;
+}
+
+export function controlRoutes(app: FastifyInstance, state: ServerState): void {
+  app.post('/__control/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post<{ Body: { accountId?: number } }>('/__control/session', async (request, reply) => {
+    const accountId = request.body?.accountId ?? 1204;
+    if (!state.accounts.has(accountId)) return reply.code(400).send({ error: `No account ${accountId}` });
+    return { token: state.issueToken(accountId) };
+  });
+
+  app.post<{ Body: { token?: string } }>('/__control/revoke', async (request, reply) => {
+    const token = request.body?.token;
+    if (typeof token !== 'string') return reply.code(400).send({ error: 'Body must be {"token": "…"}' });
+    return { revoked: state.revoke(token) };
+  });
+
+  // A script for the next request(s) of one path. {"error"} or {"time"} refuse with the path's
+  // own response; {"body"} answers raw bytes; a script with only "delayMs" answers as usual, later.
+  app.post<{ Body: { path?: string } & ScriptedReply }>('/__control/script', async (request, reply) => {
+    const { path, ...script } = request.body ?? {};
+    if (typeof path !== 'string' || !path.startsWith('/')) {
+      return reply.code(400).send({ error: 'Body must name the "path" to script' });
+    }
+    const problem = badScript(path, script);
+    if (problem) return reply.code(400).send({ error: problem });
+    state.script(path, script);
+    return { ok: true };
+  });
+
+  // What the sign-in platform hands the app once a learner has chosen an account: an existing
+  // account by id, or by e-mail (made anew, without a grade, when the address is new).
+  app.post<{ Body: { accountId?: number; email?: string; name?: string } }>(
+    '/__control/identity-token',
+    async (request, reply) => {
+      const { accountId, email, name } = request.body ?? {};
+      let account = accountId != null ? state.accounts.get(accountId) : undefined;
+      if (accountId != null && account == null)
+        return reply.code(400).send({ error: `No account ${accountId}` });
+      if (account == null) {
+        if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+$/.test(email)) {
+          return reply
+            .code(400)
+            .send({ error: 'Body must be {"accountId": n} or {"email": "…", "name"?: "…"}' });
+        }
+        account = state.accountByEmail(email) ?? state.createAccount(email, name ?? '');
+      }
+      return { token: state.issueIdentityToken(account.id), accountId: account.id };
+    },
+  );
+
+  app.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) => {
+    const path = request.query.path;
+    return state.requests
+      .filter((r) => path == null || r.path === path)
+      .map(({ path, authorization, bodyBase64, decoded }) => ({
+        path,
+        authorization,
+        bodyBase64,
+        decoded: decoded(),
+      }));
+  });
+
+  app.post<{ Body: { factor?: number } }>('/__control/speed', async (request, reply) => {
+    const factor = request.body?.factor;
+    if (typeof factor !== 'number' || !(factor > 0) || !Number.isFinite(factor)) {
+      return reply.code(400).send({ error: 'Body must be {"factor": a number above 0}' });
+    }
+    state.setSpeed(factor);
+    return { speed: state.speed };
+  });
+
+  app.post<{ Body: { advanceMs?: number; frozen?: boolean } }>('/__control/clock', async (request, reply) => {
+    const { advanceMs, frozen } = request.body ?? {};
+    if (advanceMs != null && !(typeof advanceMs === 'number' && Number.isFinite(advanceMs))) {
+      return reply.code(400).send({ error: '"advanceMs" must be a number of milliseconds' });
+    }
+    if (frozen != null && typeof frozen !== 'boolean')
+      return reply.code(400).send({ error: '"frozen" must be true or false' });
+    if (frozen != null) state.clock.freeze(frozen);
+    if (advanceMs != null) state.clock.advance(advanceMs);
+    return { now: state.now(), frozen: state.clock.frozen };
+  });
+
+  app.get('/__control/contacts', async () => state.contacts);
+
+  app.get('/__control/accounts', async () =>
+    [...state.accounts.values()].map((a) => ({
+      id: a.id,
+      email: a.email,
+      username: a.name,
+      gradeId: a.gradeId,
+      points: a.points,
+      pushToken: a.pushToken,
+      library: a.library.map(String),
+      certificates: [...a.certificates].map(([courseId, c]) => ({
+        courseId: String(courseId),
+        id: String(c.id),
+        note: c.note,
+      })),
+    })),
+  );
+}

@@ -1,0 +1,101 @@
+import type {
+  RequestContact,
+  RequestUpdateNotification,
+  RequestUpdateUsername,
+  ResponseContactSchema,
+  ResponseDeleteAccountSchema,
+  ResponseMyAccountInfoSchema,
+  ResponseSignInAppleSimpleSchema,
+  ResponseUpdateNotificationSchema,
+  ResponseUpdateUsernameSchema,
+  SignInAppleSimple,
+} from '../../src/generated/account_pb';
+import type {
+  RequestChangeGrade,
+  ResponseChangeGradeSchema,
+  ResponseCurrentGradeSchema,
+} from '../../src/generated/course_pb';
+import { type Ctx, gradeOf, type LearnerCtx } from '../records';
+import { Refusal, type Reply } from '../route';
+import { requireText } from './lookup';
+
+/** The app always sends these two; anything else is some other client. */
+const expectedClient = 'firebase';
+const expectedPlatform = 'android';
+
+export function signIn(ctx: Ctx, request: SignInAppleSimple): Reply<typeof ResponseSignInAppleSimpleSchema> {
+  if (request.client !== expectedClient) {
+    throw new Refusal(`Unsupported sign-in client "${request.client}": expected "${expectedClient}".`);
+  }
+  if (request.platform !== expectedPlatform) {
+    throw new Refusal(`Unsupported platform "${request.platform}": expected "${expectedPlatform}".`);
+  }
+  if (request.token === '') throw new Refusal('The identity token is missing.');
+  const account = ctx.state.accountOfIdentityToken(request.token);
+  if (account == null) throw new Refusal('The identity token is not valid: sign in again.');
+  const isNewUser = !account.signedInBefore;
+  account.signedInBefore = true;
+  return {
+    jwt: ctx.state.issueToken(account.id),
+    requireGrade: account.gradeId == null,
+    isNewUser,
+  };
+}
+
+export function accountInfo(ctx: LearnerCtx): Reply<typeof ResponseMyAccountInfoSchema> {
+  const { learner } = ctx;
+  return {
+    id: BigInt(learner.id),
+    username: learner.name,
+    grade: BigInt(learner.gradeId ?? 0),
+    points: BigInt(learner.points),
+  };
+}
+
+export function updateUsername(
+  ctx: LearnerCtx,
+  request: RequestUpdateUsername,
+): Reply<typeof ResponseUpdateUsernameSchema> {
+  ctx.learner.name = requireText(request.username, 1, 255, 'The name');
+  return {};
+}
+
+export function deleteAccount(ctx: LearnerCtx): Reply<typeof ResponseDeleteAccountSchema> {
+  ctx.state.deleteAccount(ctx.learner.id);
+  return {};
+}
+
+export function contact(ctx: LearnerCtx, request: RequestContact): Reply<typeof ResponseContactSchema> {
+  if (request.message.trim() === '') throw new Refusal('The message is empty.');
+  ctx.state.contacts.push({
+    accountId: ctx.learner.id,
+    email: request.email,
+    message: request.message,
+    receivedAt: ctx.now,
+  });
+  return {};
+}
+
+export function updateNotification(
+  ctx: LearnerCtx,
+  request: RequestUpdateNotification,
+): Reply<typeof ResponseUpdateNotificationSchema> {
+  ctx.learner.pushToken = request.token;
+  return {};
+}
+
+export function changeGrade(
+  ctx: LearnerCtx,
+  request: RequestChangeGrade,
+): Reply<typeof ResponseChangeGradeSchema> {
+  if (gradeOf(request.gradeId) == null) throw new Refusal(`There is no grade ${request.gradeId}.`);
+  ctx.learner.gradeId = Number(request.gradeId);
+  return {};
+}
+
+/** "NO-GRADE" is the refusal the app looks for to send a new learner to the language choice. */
+export function currentGrade(ctx: LearnerCtx): Reply<typeof ResponseCurrentGradeSchema> {
+  const grade = gradeOf(ctx.learner.gradeId);
+  if (grade == null) throw new Refusal('NO-GRADE');
+  return { grade };
+}

@@ -1,0 +1,231 @@
+import {
+  type QuestionUserDevoir,
+  type RequestBeginExamen,
+  type RequestCertifications,
+  type RequestChatVerification,
+  type RequestExercices,
+  type RequestFlashCards,
+  type RequestGameChapter,
+  type RequestQuizz,
+  type RequestQuizzCertifcation,
+  type RequestSaveCertification,
+  type RequestSummary,
+  type RequestVerifyResponseDevoir,
+  type ResponseBeginExamenSchema,
+  type ResponseCertificationsSchema,
+  type ResponseChatVerificationSchema,
+  type ResponseExercicesSchema,
+  type ResponseFlashCardsSchema,
+  type ResponseGameChapterSchema,
+  type ResponseQuizzCertificationSchema,
+  type ResponseQuizzSchema,
+  type ResponseSaveCertificationSchema,
+  type ResponseSummarySchema,
+  type ResponseVerifyResponseDevoirSchema,
+} from '../../src/generated/course_pb';
+import {
+  type ChapterRecord,
+  type CourseRecord,
+  courseStatus,
+  isWritten,
+  readyActivities,
+} from '../catalogue';
+import { memo } from '../memo';
+import {
+  certificateUrl,
+  type Ctx,
+  gradeLanguage,
+  type LearnerCtx,
+  renderCourse,
+  renderShortChapter,
+} from '../records';
+import { page, Refusal, type Reply } from '../route';
+import {
+  markHomeworkAnswer,
+  writeCertificationQuestions,
+  writeExercises,
+  writeFlashCards,
+  writeGame,
+  writeHomework,
+  writeQuizz,
+  writeSummary,
+  writeChatAnswer,
+  type CardIds,
+} from '../writer';
+import { findChapter, findCourse } from './lookup';
+
+export const certificationsPageSize = 30;
+export const passingNote = 70;
+
+type Practice = { course: CourseRecord; chapter: ChapterRecord; seed: number };
+
+function practice(ctx: Ctx, chapterId: bigint, courseId = 0n): Practice {
+  const { course, chapter } = findChapter(ctx, chapterId, courseId);
+  return { course, chapter, seed: Number(chapter.id) * 7 + chapter.version };
+}
+
+/** The chapter and its course, as every practice reply carries them. */
+function around(ctx: Ctx, { course, chapter }: Practice) {
+  return { course: renderCourse(ctx, course), chapter: renderShortChapter(ctx, course, chapter) };
+}
+
+function ready(ctx: Ctx, p: Practice, activity: 'summary' | 'quizz' | 'examen' | 'flashcards'): boolean {
+  return readyActivities(p.course, p.chapter, ctx.now)[activity];
+}
+
+function key(kind: string, p: Practice): string {
+  return `${kind}:${p.chapter.id}:${p.chapter.version}`;
+}
+
+/** Cards get identifiers the app can tell apart: the chapter's, then their place. */
+function cardIds(p: Practice): CardIds {
+  return { courseId: p.course.id, chapterId: p.chapter.id, firstId: p.chapter.id * 1000n + 1n };
+}
+
+export function flashCards(ctx: Ctx, request: RequestFlashCards): Reply<typeof ResponseFlashCardsSchema> {
+  const p = practice(ctx, request.chapterId, request.courseId);
+  const cards = ready(ctx, p, 'flashcards')
+    ? memo(key('cards', p), () =>
+        writeFlashCards(p.course.name, p.chapter.title, p.course.language, p.seed, cardIds(p)),
+      )
+    : [];
+  return { cards, ...around(ctx, p) };
+}
+
+export function summary(ctx: Ctx, request: RequestSummary): Reply<typeof ResponseSummarySchema> {
+  const p = practice(ctx, request.chatperId, request.courseId);
+  const items = ready(ctx, p, 'summary')
+    ? memo(key('summary', p), () => writeSummary(p.course.name, p.chapter.title, p.course.language, p.seed))
+    : [];
+  return { summary: items, ...around(ctx, p) };
+}
+
+export function quizz(ctx: Ctx, request: RequestQuizz): Reply<typeof ResponseQuizzSchema> {
+  const p = practice(ctx, request.chapterId);
+  const questions = ready(ctx, p, 'quizz')
+    ? memo(key('quizz', p), () => writeQuizz(p.course.name, p.chapter.title, p.course.language, p.seed))
+    : [];
+  return { questions, ...around(ctx, p) };
+}
+
+export function exercises(ctx: Ctx, request: RequestExercices): Reply<typeof ResponseExercicesSchema> {
+  const p = practice(ctx, request.chapterId, request.courseId);
+  const list =
+    p.chapter.hasExercises && isWritten(p.chapter, ctx.now)
+      ? memo(key('exercises', p), () =>
+          writeExercises(p.course.name, p.chapter.title, p.course.language, p.seed),
+        )
+      : [];
+  return { exercices: list, ...around(ctx, p) };
+}
+
+export function game(ctx: Ctx, request: RequestGameChapter): Reply<typeof ResponseGameChapterSchema> {
+  const p = practice(ctx, request.chapterId);
+  const content = isWritten(p.chapter, ctx.now)
+    ? memo(key('game', p), () =>
+        writeGame(p.course.name, p.chapter.title, p.course.language, p.seed, cardIds(p)),
+      )
+    : { questions: [], cards: [] };
+  return { ...content, ...around(ctx, p) };
+}
+
+/** Homework questions get identifiers made of the chapter's and their place, so an answer finds its question. */
+function homework(p: Practice): QuestionUserDevoir[] {
+  return memo(key('homework', p), () =>
+    writeHomework(p.course.name, p.chapter.title, p.course.language, p.seed, p.chapter.id * 100n + 1n),
+  );
+}
+
+export function startDevoir(
+  ctx: LearnerCtx,
+  request: RequestBeginExamen,
+): Reply<typeof ResponseBeginExamenSchema> {
+  const p = practice(ctx, request.chapterId);
+  const questions = ready(ctx, p, 'examen') ? homework(p) : [];
+  return {
+    devoir: { questions },
+    userDevoirId: questions.length > 0 ? ctx.state.newAttemptId() : 0n,
+    ...around(ctx, p),
+  };
+}
+
+export function checkDevoir(
+  ctx: LearnerCtx,
+  request: RequestVerifyResponseDevoir,
+): Reply<typeof ResponseVerifyResponseDevoirSchema> {
+  const p = practice(ctx, request.chapter);
+  if (!ready(ctx, p, 'examen')) throw new Refusal('The homework of this chapter is not ready yet.');
+  const question = homework(p).find((q) => q.idQuestion === request.questionId);
+  if (question == null) throw new Refusal(`There is no question ${request.questionId} in this homework.`);
+  if (request.response.trim() === '') throw new Refusal('The answer is empty.');
+  const mark = markHomeworkAnswer(question, request.response, p.course.language, p.seed);
+  return { response: mark.response, note: mark.note };
+}
+
+export function getCertification(
+  ctx: LearnerCtx,
+  request: RequestQuizzCertifcation,
+): Reply<typeof ResponseQuizzCertificationSchema> {
+  const course = findCourse(ctx, request.courseId);
+  const complete = courseStatus(course, ctx.now) === 2 && course.components.quizz;
+  const titles = course.chapters.map((c) => c.title);
+  const questions = complete
+    ? memo(`certification:${course.id}:${titles.join('|')}`, () =>
+        writeCertificationQuestions(course.name, titles, course.language, course.seed),
+      )
+    : [];
+  return { questions, chapter: {}, course: renderCourse(ctx, course) };
+}
+
+/** Records a passed exam; a second pass keeps the certificate and its best score. */
+export function saveCertification(
+  ctx: LearnerCtx,
+  request: RequestSaveCertification,
+): Reply<typeof ResponseSaveCertificationSchema> {
+  const course = findCourse(ctx, request.courseId);
+  if (request.note < 0 || request.note > 100) throw new Refusal('The score must be between 0 and 100.');
+  if (request.note < passingNote)
+    throw new Refusal(`A certificate needs a score of at least ${passingNote}%.`);
+  if (courseStatus(course, ctx.now) !== 2) throw new Refusal('The course must be fully generated first.');
+  const held = ctx.learner.certificates.get(course.id);
+  const certificate = held ?? { id: ctx.state.newCertificateId(), note: 0, createdAt: ctx.now };
+  certificate.note = Math.max(certificate.note, request.note);
+  certificate.createdAt = ctx.now;
+  ctx.learner.certificates.set(course.id, certificate);
+  return { url: certificateUrl(ctx, certificate.id), id: certificate.id };
+}
+
+export function certifications(
+  ctx: LearnerCtx,
+  request: RequestCertifications,
+): Reply<typeof ResponseCertificationsSchema> {
+  const held = [...ctx.learner.certificates]
+    .sort(([, a], [, b]) => b.createdAt - a.createdAt)
+    .flatMap(([courseId]) => {
+      const course = ctx.state.catalogue.course(courseId);
+      return course ? [course] : [];
+    });
+  const { items, pages } = page(held, request.offset, request.limit, certificationsPageSize);
+  return { courses: items.map((c) => renderCourse(ctx, c)), pages };
+}
+
+/** The checked answer that replaces a streamed one, in the learner's language. */
+export function chatVerification(
+  ctx: LearnerCtx,
+  request: RequestChatVerification,
+): Reply<typeof ResponseChatVerificationSchema> {
+  const question = request.question.trim();
+  if (question === '') throw new Refusal('The question is empty.');
+  const language = gradeLanguage(ctx.learner.gradeId) ?? 'English';
+  return {
+    answer: memo(`chat:${question}:${language}:${request.guid}`, () =>
+      writeChatAnswer(question, language, hashText(request.guid)),
+    ),
+  };
+}
+
+function hashText(text: string): number {
+  let hash = 0;
+  for (const ch of text) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  return hash;
+}

@@ -1,0 +1,64 @@
+// Shared by the server's tests: a server on a hand-driven clock and typed calls of its API.
+import {
+  create,
+  type DescMessage,
+  fromBinary,
+  type MessageInitShape,
+  type MessageShape,
+  toBinary,
+} from '@bufbuild/protobuf';
+
+import { buildServer, type ServerOptions } from './server';
+
+export const protobuf = { 'content-type': 'application/x-protobuf' };
+export const lea = 'dev-token-lea';
+export const sam = 'dev-token-sam';
+
+/** A test-mode server whose clock only moves when the test says so. */
+export async function testServer(options: ServerOptions = {}) {
+  let time = Date.UTC(2025, 0, 6, 9, 0, 0);
+  const { app, state } = await buildServer({ testMode: true, now: () => time, ...options });
+  return {
+    app,
+    state,
+    advance(ms: number) {
+      time += ms;
+    },
+    close: () => app.close(),
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof testServer>>;
+
+export function bearer(token: string | null): Record<string, string> {
+  return token == null ? {} : { authorization: `Bearer ${token}` };
+}
+
+/** Posts raw bytes to a path, as the app would. */
+export function postBytes(server: TestServer, path: string, bytes: Uint8Array, token: string | null = lea) {
+  return server.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { ...protobuf, ...bearer(token) },
+    payload: Buffer.from(bytes),
+  });
+}
+
+/** Posts a request message and decodes the reply; fails the test on a status other than 200. */
+export async function call<Req extends DescMessage, Res extends DescMessage>(
+  server: TestServer,
+  path: string,
+  request: Req,
+  init: MessageInitShape<Req>,
+  response: Res,
+  token: string | null = lea,
+): Promise<MessageShape<Res>> {
+  const reply = await postBytes(server, path, toBinary(request, create(request, init)), token);
+  if (reply.statusCode !== 200) throw new Error(`${path} answered ${reply.statusCode}: ${reply.body}`);
+  return fromBinary(response, reply.rawPayload);
+}
+
+export async function control(server: TestServer, path: string, payload: object = {}) {
+  const reply = await server.app.inject({ method: 'POST', url: `/__control/${path}`, payload });
+  return { status: reply.statusCode, body: reply.json() };
+}
