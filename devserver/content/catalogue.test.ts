@@ -18,8 +18,9 @@ describe('media library', () => {
   it('offers pictures, narrations and podcasts by name', () => {
     const names = files.map(([name]) => name);
     expect(names.filter((n) => /^course-\d{2}\.png$/.test(n)).length).toBeGreaterThanOrEqual(12);
-    expect(names.some((n) => /^narration-\d{2}\.wav$/.test(n))).toBe(true);
-    expect(names.some((n) => /^podcast-\d{2}\.wav$/.test(n))).toBe(true);
+    expect(names.some((n) => /^narration-\d{2}\.mp3$/.test(n))).toBe(true);
+    expect(names.some((n) => /^podcast-\d{2}\.mp3$/.test(n))).toBe(true);
+    expect(names.some((n) => n.endsWith('.wav'))).toBe(false);
     expect(mediaLibrary()).toBe(library);
   });
 
@@ -44,33 +45,90 @@ describe('media library', () => {
     expect(chunks[chunks.length - 1]).toBe('IEND');
     const width = png.readUInt32BE(16);
     const height = png.readUInt32BE(20);
-    expect([width, height, png[24], png[25]]).toEqual([640, 360, 8, 2]);
-    expect(inflateSync(Buffer.concat(idat)).length).toBe((width * 3 + 1) * height);
+    expect([width, height, png[24], png[25]]).toEqual([320, 180, 8, 2]);
+    const raw = inflateSync(Buffer.concat(idat));
+    expect(raw.length).toBe((width * 3 + 1) * height);
+    for (let y = 0; y < height; y++) expect(raw[y * (width * 3 + 1)]).toBeLessThanOrEqual(4);
   });
 
-  it.each(files.filter(([name]) => name.endsWith('.wav')))('%s is a short 16-bit mono WAV', (_name, file) => {
-    const wav = file.bytes;
-    expect(file.contentType).toBe('audio/wav');
-    expect(wav.length).toBeLessThan(160 * 1024);
-    expect([
-      wav.toString('ascii', 0, 4),
-      wav.toString('ascii', 8, 12),
-      wav.toString('ascii', 12, 16),
-    ]).toEqual(['RIFF', 'WAVE', 'fmt ']);
-    expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
-    expect([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt16LE(34)]).toEqual([1, 1, 16]);
-    const rate = wav.readUInt32LE(24);
-    expect(rate).toBeGreaterThanOrEqual(8000);
-    expect(rate).toBeLessThanOrEqual(16000);
-    expect(wav.toString('ascii', 36, 40)).toBe('data');
-    const dataBytes = wav.readUInt32LE(40);
-    expect(dataBytes).toBe(wav.length - 44);
-    const seconds = dataBytes / 2 / rate;
+  it.each(files.filter(([name]) => name.endsWith('.mp3')))('%s is a short mono MP3', (_name, file) => {
+    const mp3 = file.bytes;
+    expect(file.contentType).toBe('audio/mpeg');
+    expect(mp3.length).toBeGreaterThan(4 * 1024);
+    expect(mp3.length).toBeLessThan(40 * 1024);
+    expect([mp3[0], mp3[1]]).toEqual([0xff, 0xf3]);
+    // Walk the frames from the first byte: each header must parse and the last must end the file.
+    const frames: Mp3Frame[] = [];
+    let at = 0;
+    while (at < mp3.length) {
+      const frame = mp3Frame(mp3, at);
+      expect(frame).toMatchObject({
+        version: 2,
+        layer: 3,
+        crc: false,
+        kbps: 32,
+        sampleRate: 16000,
+        mono: true,
+      });
+      frames.push(frame);
+      at += frame.length;
+    }
+    expect(at).toBe(mp3.length);
+    // Frames take none of their data from earlier ones, so each decodes on its own.
+    expect(frames.every((f) => f.mainDataBegin === 0)).toBe(true);
+    const seconds = (frames.length * 576) / 16000;
     expect(seconds).toBeGreaterThanOrEqual(2);
     expect(seconds).toBeLessThanOrEqual(5);
-    expect(wav.subarray(44).some((b) => b !== 0)).toBe(true);
+    // Speech with pauses: it opens and closes quietly, and sounds in between.
+    const voiced = frames.filter((f) => f.mainDataBits > 0).length;
+    expect([frames[0]!.mainDataBits, frames[frames.length - 1]!.mainDataBits]).toEqual([0, 0]);
+    expect(voiced / frames.length).toBeGreaterThan(0.25);
+    expect(voiced / frames.length).toBeLessThan(0.85);
+  });
+
+  it('gives every sound its own content', () => {
+    const sounds = files
+      .filter(([name]) => name.endsWith('.mp3'))
+      .map(([, file]) => file.bytes.toString('base64'));
+    expect(sounds.length).toBe(5);
+    expect(new Set(sounds).size).toBe(sounds.length);
   });
 });
+
+type Mp3Frame = {
+  version: number;
+  layer: number;
+  crc: boolean;
+  kbps: number;
+  sampleRate: number;
+  mono: boolean;
+  length: number;
+  mainDataBegin: number;
+  mainDataBits: number;
+};
+
+/** Reads an MPEG-2 layer III frame header and the start of its mono side information. */
+function mp3Frame(bytes: Buffer, at: number): Mp3Frame {
+  const header = bytes.readUInt32BE(at);
+  expect(header >>> 21).toBe(0x7ff);
+  const kbps = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][(header >>> 12) & 15]!;
+  const sampleRate = [22050, 24000, 16000][(header >>> 10) & 3]!;
+  const crc = ((header >>> 16) & 1) === 0;
+  const side = at + 4 + (crc ? 2 : 0);
+  return {
+    version: { 0: 2.5, 2: 2, 3: 1 }[(header >>> 19) & 3] ?? 0,
+    layer: 4 - ((header >>> 17) & 3),
+    crc,
+    kbps,
+    sampleRate,
+    mono: ((header >>> 6) & 3) === 3,
+    length: Math.floor((72 * kbps * 1000) / sampleRate) + ((header >>> 9) & 1),
+    // Side information: 8 bits of main_data_begin, a private bit, then the granule's 12-bit
+    // length of main data, in bits.
+    mainDataBegin: bytes[side]!,
+    mainDataBits: (bytes.readUIntBE(side, 3) >>> 3) & 0xfff,
+  };
+}
 
 describe('catalogue', () => {
   it('lists the fifty categories with distinct ids 1 to 50 and names', () => {

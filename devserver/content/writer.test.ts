@@ -150,7 +150,7 @@ describe('content writer', () => {
       chapter,
       'en',
       1,
-      { illustration: 'chapter-01.png', audio: 'narration-01.wav' },
+      { illustration: 'chapter-01.png', audio: 'narration-01.mp3' },
       { id: 41n, related },
     );
     expect(ch.id).toBe(41n);
@@ -163,7 +163,7 @@ describe('content writer', () => {
       examen: true,
       flashcards: true,
     });
-    expect([ch.illustration, ch.audio]).toEqual(['chapter-01.png', 'narration-01.wav']);
+    expect([ch.illustration, ch.audio]).toEqual(['chapter-01.png', 'narration-01.mp3']);
     expect(ch.chaptersLink).toMatchObject([
       { idChapter: 42n, idCourse: 9n, title: 'Light and energy', lang: 'English' },
     ]);
