@@ -2,6 +2,20 @@
 // (the full glyph maps weigh more than the rest of a screen). Add a name here, then run
 // `npm run gen:icons`.
 export const iconNames = {
-  MaterialCommunityIcons: ['weather-night', 'white-balance-sunny'],
-  MaterialIcons: [],
+  MaterialCommunityIcons: ['bookshelf', 'close', 'weather-night', 'white-balance-sunny'],
+  MaterialIcons: [
+    'add',
+    'check',
+    'close',
+    'error',
+    'expand-more',
+    'local-fire-department',
+    'question-answer',
+    'refresh',
+    'search',
+    'sentiment-very-dissatisfied',
+    'sentiment-very-satisfied',
+    'sports-esports',
+    'timer',
+  ],
 } as const;

@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 export type OverlayAlign = 'bottomCenter' | 'topRight' | 'center' | 'fill';
 
@@ -63,6 +64,13 @@ export function clearOverlays(): void {
   publish([]);
 }
 
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The safe-area insets for an overlay's view; none where no safe-area provider is mounted. */
+export function useOverlayInsets(): EdgeInsets {
+  return useContext(SafeAreaInsetsContext) ?? noInsets;
+}
+
 const alignStyles: Record<OverlayAlign, ViewStyle> = {
   bottomCenter: { justifyContent: 'flex-end', alignItems: 'center' },
   topRight: { justifyContent: 'flex-start', alignItems: 'flex-end' },
@@ -70,21 +78,52 @@ const alignStyles: Record<OverlayAlign, ViewStyle> = {
   fill: { alignItems: 'stretch' },
 };
 
+// Toasts at one edge share a column inside the safe area, so several stand one above the
+// other (the newest lowest) instead of on top of each other.
+const stackedAligns = ['bottomCenter', 'topRight'] as const;
+const isStacked = (align: OverlayAlign) => (stackedAligns as readonly OverlayAlign[]).includes(align);
+
 /** The layer above all routes that shows toasts and overlays. */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => entries);
+  const insets = useOverlayInsets();
+  const safeArea: ViewStyle = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
     <View style={styles.fill}>
       {children}
-      {shown.map((entry) => (
-        <View
-          key={entry.id}
-          style={[StyleSheet.absoluteFill, alignStyles[entry.align]]}
-          pointerEvents="box-none"
-        >
-          {entry.render(() => remove(entry.id))}
-        </View>
-      ))}
+      {/* Modal overlays first: a toast shown meanwhile stays readable above them. */}
+      {shown
+        .filter((entry) => !isStacked(entry.align))
+        .map((entry) => (
+          <View
+            key={entry.id}
+            style={[StyleSheet.absoluteFill, alignStyles[entry.align]]}
+            pointerEvents="box-none"
+          >
+            {entry.render(() => remove(entry.id))}
+          </View>
+        ))}
+      {stackedAligns.map((align) => {
+        const column = shown.filter((entry) => entry.align === align);
+        if (column.length === 0) return null;
+        return (
+          <View
+            key={align}
+            style={[StyleSheet.absoluteFill, alignStyles[align], safeArea]}
+            pointerEvents="box-none"
+            testID={`overlay-column-${align}`}
+          >
+            {column.map((entry) => (
+              <Fragment key={entry.id}>{entry.render(() => remove(entry.id))}</Fragment>
+            ))}
+          </View>
+        );
+      })}
     </View>
   );
 }

@@ -1,0 +1,314 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { lightImpact } from '../helpers/haptics';
+import { useTr } from '../helpers/localisation';
+import { MaterialIcon } from './icons';
+import { showOverlay, useOverlayInsets } from './overlay_host';
+
+export const minZoom = 0.5;
+export const maxZoom = 3;
+export const boundaryMargin = 20;
+
+type Load = 'loading' | 'loaded' | 'failed';
+type Size = { width: number; height: number };
+
+const hasAddress = (url: string) => url.trim() !== '';
+
+/** The picture's size in the area: its own size, shrunk to fit when larger. */
+export function fittedSize(picture: Size, area: Size): Size {
+  if (picture.width <= 0 || picture.height <= 0) return area;
+  const shrink = Math.min(1, area.width / picture.width, area.height / picture.height);
+  return { width: picture.width * shrink, height: picture.height * shrink };
+}
+
+/**
+ * How far the picture may move from the centre along one axis at `scale`: the viewport (the
+ * picture's box) stays inside the scaled picture grown by the boundary margin.
+ */
+export function panLimit(scale: number, size: number): number {
+  'worklet';
+  return Math.max(0, (scale * (size + 2 * boundaryMargin) - size) / 2);
+}
+
+function clamp(value: number, low: number, high: number): number {
+  'worklet';
+  return Math.min(high, Math.max(low, value));
+}
+
+/** The picture in its box, zoomed by pinching (0.5 to 3 times) and moved by dragging. */
+function ZoomablePicture({ url, area }: { url: string; area: Size }) {
+  const [load, setLoad] = useState<Load>('loading');
+  const [picture, setPicture] = useState<Size | null>(null);
+  const box = load === 'loaded' && picture != null ? fittedSize(picture, area) : area;
+
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  // Read by the gestures, which are made once: a new box must not need new gestures.
+  const boxWidth = useSharedValue(box.width);
+  const boxHeight = useSharedValue(box.height);
+  useEffect(() => {
+    boxWidth.set(box.width);
+    boxHeight.set(box.height);
+  }, [box.width, box.height, boxWidth, boxHeight]);
+  // In the browser, gesture-handler gives the pinch's focal point in window coordinates,
+  // not in the view's: take the view's window position off there.
+  const originX = useSharedValue(0);
+  const originY = useSharedValue(0);
+  const detector = useRef<View>(null);
+  const measureOrigin = () => {
+    if (Platform.OS !== 'web') return;
+    detector.current?.measureInWindow((left, top) => {
+      originX.set(left);
+      originY.set(top);
+    });
+  };
+
+  const gesture = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .withTestId('image-viewer-pinch')
+      .onChange((e) => {
+        'worklet';
+        const width = boxWidth.get();
+        const height = boxHeight.get();
+        const now = scale.get();
+        const next = clamp(now * e.scaleChange, minZoom, maxZoom);
+        const ratio = next / now;
+        // Keep the point under the fingers where it is.
+        const fx = e.focalX - originX.get() - width / 2;
+        const fy = e.focalY - originY.get() - height / 2;
+        const limitX = panLimit(next, width);
+        const limitY = panLimit(next, height);
+        x.set(clamp(fx - ratio * (fx - x.get()), -limitX, limitX));
+        y.set(clamp(fy - ratio * (fy - y.get()), -limitY, limitY));
+        scale.set(next);
+      });
+    const pan = Gesture.Pan()
+      .withTestId('image-viewer-pan')
+      .averageTouches(true)
+      .onChange((e) => {
+        'worklet';
+        const limitX = panLimit(scale.get(), boxWidth.get());
+        const limitY = panLimit(scale.get(), boxHeight.get());
+        x.set(clamp(x.get() + e.changeX, -limitX, limitX));
+        y.set(clamp(y.get() + e.changeY, -limitY, limitY));
+      });
+    return Gesture.Simultaneous(pinch, pan);
+  }, [boxWidth, boxHeight, originX, originY, scale, x, y]);
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+
+  const onLoad = (event: ImageLoadEventData) => {
+    setPicture({ width: event.source.width, height: event.source.height });
+    setLoad('loaded');
+  };
+
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <GestureDetector gesture={gesture}>
+        <View
+          style={[box, styles.clip]}
+          // Until the picture is there, a tap around the spinner reaches the backdrop.
+          pointerEvents={load === 'loaded' ? 'auto' : 'none'}
+          collapsable={false}
+          ref={detector}
+          onLayout={measureOrigin}
+          testID="image-viewer-zoom"
+        >
+          {/* The picture takes no touches itself: a browser would start dragging the image. */}
+          <Animated.View style={[box, moved]} pointerEvents="none" testID="image-viewer-moved">
+            <Image
+              source={{ uri: url }}
+              style={[box, styles.picture, load !== 'loaded' && styles.hidden]}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              onLoad={onLoad}
+              onError={() => setLoad('failed')}
+              testID="image-viewer-picture"
+            />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      {load === 'loading' && (
+        <View style={styles.overCentre} pointerEvents="none">
+          <ActivityIndicator testID="image-viewer-loading" />
+        </View>
+      )}
+      {load === 'failed' && (
+        <View style={styles.overCentre} pointerEvents="none">
+          <MaterialIcon name="error" size={24} color="#FFFFFF" testID="image-viewer-error" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function closeWithTick(close: () => void): void {
+  lightImpact();
+  close();
+}
+
+/** The full-screen view: black, the picture in the centre, a close button at the top right. */
+function ImageViewerDialog({ url, onClose }: { url: string; onClose: () => void }) {
+  const tr = useTr();
+  const insets = useOverlayInsets();
+  const [area, setArea] = useState<Size | null>(null);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View style={styles.screen} accessibilityViewIsModal testID="image-viewer-dialog">
+      <View
+        style={[
+          styles.stack,
+          {
+            marginTop: 8 + insets.top,
+            marginBottom: 8 + insets.bottom,
+            marginLeft: 8 + insets.left,
+            marginRight: 8 + insets.right,
+          },
+        ]}
+        onLayout={onLayout}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => closeWithTick(onClose)}
+          accessible={false}
+          testID="image-viewer-backdrop"
+        />
+        {hasAddress(url) ? (
+          area != null && <ZoomablePicture url={url} area={area} />
+        ) : (
+          <View style={styles.overCentre} pointerEvents="none">
+            <MaterialIcon name="error" size={24} color="#FFFFFF" testID="image-viewer-error" />
+          </View>
+        )}
+        <Pressable
+          style={styles.closeButton}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Close')}
+          hitSlop={4}
+          testID="image-viewer-close"
+        >
+          <MaterialIcon name="close" size={30} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the full-screen view of a picture; it goes with the page that opened it. */
+export function showImageViewer(url: string): () => void {
+  return showOverlay({
+    align: 'fill',
+    scope: 'page',
+    group: 'imageViewer',
+    render: (close) => <ImageViewerDialog url={url} onClose={close} />,
+  });
+}
+
+/** A 100 × 100 thumbnail of the picture at `url`; a tap opens it full screen and zoomable. */
+export function ImageViewer({ url }: { url: string }) {
+  return <Thumbnail key={url} url={url} />;
+}
+
+function Thumbnail({ url }: { url: string }) {
+  const theme = useTheme();
+  const [load, setLoad] = useState<Load>(hasAddress(url) ? 'loading' : 'failed');
+
+  const open = () => {
+    lightImpact();
+    showImageViewer(url);
+  };
+
+  return (
+    <Pressable onPress={open} style={styles.thumbnail} accessibilityRole="imagebutton" testID="image-viewer">
+      {hasAddress(url) && (
+        <Image
+          source={{ uri: url }}
+          style={styles.thumbnailPicture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setLoad('loaded')}
+          onError={() => setLoad('failed')}
+          testID="image-viewer-thumbnail"
+        />
+      )}
+      {load === 'loading' && (
+        <View style={styles.overCentre} pointerEvents="none">
+          <ActivityIndicator size={30} testID="image-viewer-thumbnail-loading" />
+        </View>
+      )}
+      {load === 'failed' && (
+        <View style={styles.overCentre} pointerEvents="none">
+          <MaterialIcon
+            name="error"
+            size={24}
+            color={theme.colors.onSurface}
+            testID="image-viewer-thumbnail-error"
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumbnail: { alignSelf: 'flex-start', width: 100, height: 100 },
+  thumbnailPicture: { width: 100, height: 100, borderRadius: 12 },
+  overCentre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  screen: { flex: 1, backgroundColor: '#000000' },
+  stack: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clip: { overflow: 'hidden' },
+  picture: { borderRadius: 16 },
+  hidden: { opacity: 0 },
+  closeButton: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.2)',
+  },
+});
