@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,11 +7,20 @@ import { PaperProvider } from 'react-native-paper';
 import { useDarkModeNotifier, useIsDark } from '../helpers/dark_mode';
 import { loadAppFonts } from '../helpers/fonts';
 import { useTr } from '../helpers/localisation';
-import { navigationRef, type RootStackParamList, type Transition } from '../helpers/navigation';
+import {
+  navigationRef,
+  transitionOptions,
+  type RootStackParamList,
+  type Transition,
+} from '../helpers/navigation';
 import { appTheme, navigationTheme } from '../helpers/theme';
+import { AskQuestion } from '../pages/ask_question';
+import { CreateCourse } from '../pages/create_course';
 import { Home } from '../pages/home';
 import { Landing } from '../pages/landing';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
+import { ScrollDiscover } from '../pages/scroll_discover';
+import { Search } from '../pages/search';
 import { dropPageOverlays, OverlayHost } from './overlay_host';
 import { ThemeFade } from './theme_fade';
 
@@ -20,12 +29,6 @@ import { ThemeFade } from './theme_fade';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
-  // The opaque full-screen dialog with a zero-length fade: nothing visibly moves.
-  if (transition === 'instant') return { animation: 'none', gestureEnabled: false };
-  return {};
-}
 
 /** The app view: the one theme from the dark-mode choice, the toast layer and the root stack. */
 export function ThemeMgr() {
@@ -58,6 +61,10 @@ export function ThemeMgr() {
             <Stack.Screen name="PrepareAppLaunch" component={PrepareAppLaunch} />
             <Stack.Screen name="Landing" component={Landing} />
             <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="AskQuestion" component={AskQuestion} />
+            <Stack.Screen name="CreateCourse" component={CreateCourse} />
+            <Stack.Screen name="Search" component={Search} />
+            <Stack.Screen name="ScrollDiscover" component={ScrollDiscover} />
           </Stack.Navigator>
         </NavigationContainer>
         <ThemeFade background={theme.colors.background} />

@@ -1,15 +1,34 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { Easing } from 'react-native';
 
 /**
  * How a route enters: `instant` is the opaque full-screen dialog with a zero-length
- * fade, `page` the platform's ordinary page route.
+ * fade, `page` the platform's ordinary page route, `slideUp` the opaque full-screen
+ * dialog that slides in from the bottom.
  */
-export type Transition = 'instant' | 'page';
+export type Transition = 'instant' | 'page' | 'slideUp';
 
 export type RootStackParamList = {
   PrepareAppLaunch: undefined;
   Landing: { tokenRejected: boolean; transition?: Transition };
   Home: { fromSelectLang: boolean; transition?: Transition };
+  AskQuestion: {
+    initialQuestion: string;
+    courseTitle?: string;
+    /** Only read together with `courseTitle`. */
+    chapterTitle?: string;
+    transition?: Transition;
+  };
+  /** `flag` is false from every caller and never read by the screen. */
+  CreateCourse: { initialText: string; flag: boolean; transition?: Transition };
+  Search: { transition?: Transition } | undefined;
+  ScrollDiscover: { transition?: Transition } | undefined;
+};
+
+/** The nested stack of the "My courses" tab: every route there is the library. */
+export type MyCoursesStackParamList = {
+  MyCourses: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -19,4 +38,35 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Every route is removed; the stack holds the one new route. */
 export function replaceStack<N extends RootRouteName>(name: N, params: RootStackParamList[N]): void {
   navigationRef.reset({ index: 0, routes: [{ name, params } as never] });
+}
+
+export const slideUpMs = 200;
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const slideUpSpec: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: slideUpMs, easing: Easing.linear },
+};
+
+/** The stack options that carry out a route's `transition` parameter. */
+export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
+  switch (transition) {
+    // The opaque full-screen dialog with a zero-length fade: nothing visibly moves.
+    case 'instant':
+      return { animation: 'none', gestureEnabled: false };
+    case 'slideUp':
+      return {
+        // Named so that the browser build, which animates nothing by default, slides too.
+        animation: 'slide_from_bottom',
+        presentation: 'modal',
+        gestureEnabled: false,
+        gestureDirection: 'vertical',
+        cardOverlayEnabled: false,
+        cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+        transitionSpec: { open: slideUpSpec, close: slideUpSpec },
+      };
+    default:
+      return {};
+  }
 }

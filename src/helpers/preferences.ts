@@ -9,7 +9,8 @@ export type PreferenceKey =
   | 'speed_x_ask'
   | 'personalized_course'
   | 'newFeedExplain'
-  | 'hasRequestedNotifications';
+  | 'hasRequestedNotifications'
+  | 'notificationAuthorization';
 
 /** The stored boolean, or null when nothing is stored; an entry that is no boolean is a failure. */
 export async function readBool(key: PreferenceKey): Promise<boolean | null> {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 /** What a mounted home shell offers to code that runs outside any screen. */
 export type ScaffoldElement = {
@@ -22,13 +22,25 @@ export function resetScaffoldKey(): void {
   key = new ScaffoldKey();
 }
 
-/** The home shell registers on the key that is current when it mounts. */
+/**
+ * The home shell registers on the key that is current when it mounts, once for its whole
+ * life. A replacing shell mounts while the old one is still leaving: the old one must
+ * neither clear the new registration when it goes nor take the key back when it redraws,
+ * so it registers a handle of its own that forwards to its latest element.
+ */
 export function useScaffoldKeyRegistration(element: ScaffoldElement): void {
+  const latest = useRef(element);
+  useEffect(() => {
+    latest.current = element;
+  }, [element]);
   useEffect(() => {
     const mine = scaffoldKey();
-    mine.currentElement = element;
-    return () => {
-      if (mine.currentElement === element) mine.currentElement = null;
+    const handle: ScaffoldElement = {
+      replaceStack: (name, params) => latest.current.replaceStack(name, params),
     };
-  }, [element]);
+    mine.currentElement = handle;
+    return () => {
+      if (mine.currentElement === handle) mine.currentElement = null;
+    };
+  }, []);
 }

@@ -1,20 +1,130 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DarkModeMgr } from '../components/dark_mode_mgr';
-import { useTr } from '../helpers/localisation';
-import type { RootStackParamList } from '../helpers/navigation';
+import { CommunityIcon, MaterialIcon } from '../components/icons';
+import { WebViewWarmUp } from '../components/web_view_warm_up';
+import { clearAccountInfo, setAccountInfo } from '../helpers/account_info';
+import { getResponseMyAccountInfo } from '../helpers/api/account';
+import { webAppUrl } from '../helpers/config';
+import { useIsDark } from '../helpers/dark_mode';
+import { lightImpact } from '../helpers/haptics';
+import { isLogged } from '../helpers/http_client';
+import { useTr, type TranslationKey } from '../helpers/localisation';
+import type { MyCoursesStackParamList, RootStackParamList } from '../helpers/navigation';
+import { checkAndUpdateNotificationToken } from '../helpers/notification_token';
 import { useScaffoldKeyRegistration, type ScaffoldElement } from '../helpers/scaffold_key';
+import { streamTab } from '../helpers/streams';
+import { cyan800 } from '../helpers/theme';
+import { MyCourses } from './my_courses';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
-/** The home shell. Its bar and tabs come with their own screens. */
+export const warmUpDelayMs = 1000;
+export const warmUpHoldMs = 10_000;
+export const accountRefreshMs = 300_000;
+
+/** A course page loaded once, unseen, so the web engine is warm for the first real one. */
+export const warmUpUrl =
+  webAppUrl +
+  '/fr/fast/2880/58572/applications-des-equations-du-premier-degre-problemes-concrets-menant-a-des-equations-du-premier-degre' +
+  '?source=app';
+
+// Readable on the white bar and on the black one alike.
+const selectedColor = cyan800;
+const pillColor = cyan800 + '29';
+const iconSize = 24;
+
+const ignore = () => undefined;
+
+type BarItem = { label: TranslationKey; icon: (color: string) => ReactElement; pill?: boolean };
+
+const barItems: readonly BarItem[] = [
+  {
+    label: 'My courses',
+    icon: (color) => <CommunityIcon name="bookshelf" size={iconSize} color={color} />,
+    pill: true,
+  },
+  { label: 'Ask', icon: (color) => <MaterialIcon name="question-answer" size={iconSize} color={color} /> },
+  { label: 'Create-bottom', icon: (color) => <MaterialIcon name="add" size={iconSize} color={color} /> },
+  { label: 'Search', icon: (color) => <MaterialIcon name="search" size={iconSize} color={color} /> },
+  {
+    label: 'Discover',
+    icon: (color) => <MaterialIcon name="local-fire-department" size={iconSize} color={color} />,
+  },
+];
+
+const MyCoursesStack = createStackNavigator<MyCoursesStackParamList>();
+
+/** The "My courses" tab: a stack of its own inside each shell, whose every page is the library. */
+function MyCoursesNavigator() {
+  const theme = useTheme();
+  return (
+    <MyCoursesStack.Navigator
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: theme.colors.background } }}
+    >
+      <MyCoursesStack.Screen name="MyCourses" component={MyCourses} />
+    </MyCoursesStack.Navigator>
+  );
+}
+
+/**
+ * Runs once per shell, after its first frame: the push token, the web-view warm-up and
+ * the account information, then its refresh. Everything stops with the shell, and an
+ * answer that arrives after it is dropped. Gives whether the warm-up view is wanted.
+ */
+function useStartEffects(): boolean {
+  const [warmingUp, setWarmingUp] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    let warmUpTimer: ReturnType<typeof setTimeout> | undefined;
+    let releaseTimer: ReturnType<typeof setTimeout> | undefined;
+    let refreshTimer: ReturnType<typeof setInterval> | undefined;
+
+    const refresh = () => {
+      if (!isLogged()) return;
+      void getResponseMyAccountInfo(ignore, (info) => {
+        if (alive) setAccountInfo(info);
+      });
+    };
+
+    const frame = requestAnimationFrame(() => {
+      if (!alive) return;
+      void checkAndUpdateNotificationToken();
+      warmUpTimer = setTimeout(() => {
+        if (!alive) return;
+        setWarmingUp(true);
+        releaseTimer = setTimeout(() => {
+          if (alive) setWarmingUp(false);
+        }, warmUpHoldMs);
+      }, warmUpDelayMs);
+      clearAccountInfo();
+      refresh();
+      refreshTimer = setInterval(refresh, accountRefreshMs);
+    });
+
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(warmUpTimer);
+      clearTimeout(releaseTimer);
+      clearInterval(refreshTimer);
+    };
+  }, []);
+  return warmingUp;
+}
+
+/** The home shell: the library tab and a bar whose other items open pages above it. */
 export function Home({ navigation }: Props) {
   const tr = useTr();
   const theme = useTheme();
+  const dark = useIsDark();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const warmingUp = useStartEffects();
+
   const element = useMemo<ScaffoldElement>(
     () => ({
       replaceStack: (name, params) => navigation.reset({ index: 0, routes: [{ name, params }] }),
@@ -22,17 +132,105 @@ export function Home({ navigation }: Props) {
     [navigation],
   );
   useScaffoldKeyRegistration(element);
+
+  const signInFirst = () => navigation.push('Landing', { tokenRejected: false, transition: 'page' });
+
+  const onTap = (i: number) => {
+    if (i === index) streamTab.add(i);
+    switch (i) {
+      case 0:
+        setIndex(0);
+        break;
+      case 1:
+        if (isLogged()) navigation.push('AskQuestion', { initialQuestion: '', transition: 'slideUp' });
+        else signInFirst();
+        break;
+      case 2:
+        try {
+          lightImpact();
+        } catch {
+          // No haptics on this device.
+        }
+        if (isLogged())
+          navigation.push('CreateCourse', { initialText: '', flag: false, transition: 'slideUp' });
+        else signInFirst();
+        break;
+      case 3:
+        navigation.push('Search', { transition: 'slideUp' });
+        break;
+      case 4:
+        navigation.push('ScrollDiscover', { transition: 'slideUp' });
+        break;
+    }
+  };
+
+  const idle = dark ? '#FFFFFF' : '#000000';
+  const barBackground = dark ? '#000000' : theme.colors.background;
+  const tabs = [
+    <MyCoursesNavigator key={0} />,
+    <View key={1} />,
+    <View key={2} />,
+    <View key={3} />,
+    <View key={4} />,
+  ];
+
+  // No keyboard avoidance: the keyboard covers the bar instead of pushing the page up.
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home">
-      <View style={styles.bar}>
-        <Text variant="titleLarge">{tr('My courses')}</Text>
-        <DarkModeMgr />
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home">
+      <View style={styles.body}>
+        {tabs.map((tab, i) => (
+          <View key={i} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}>
+            {tab}
+          </View>
+        ))}
       </View>
-    </SafeAreaView>
+      {index === 0 && <Divider style={styles.flatDivider} />}
+      <View
+        style={[styles.bar, { backgroundColor: barBackground, paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        testID="home-bar"
+      >
+        {barItems.map((item, i) => {
+          const selected = i === index;
+          const color = selected ? selectedColor : idle;
+          const label = tr(item.label);
+          return (
+            <Pressable
+              key={item.label}
+              onPress={() => onTap(i)}
+              style={styles.item}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={label}
+              testID={`home-bar-item-${i}`}
+            >
+              <View style={[styles.iconBox, item.pill === true && styles.pill]}>{item.icon(color)}</View>
+              <Text numberOfLines={1} style={[styles.label, { color }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {warmingUp && <WebViewWarmUp url={warmUpUrl} />}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  flatDivider: { height: 0 },
+  bar: {
+    flexDirection: 'row',
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: { boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.2)' },
+    }),
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
+  iconBox: { height: 32, justifyContent: 'center', alignItems: 'center' },
+  pill: { width: 70, borderRadius: 30, backgroundColor: pillColor },
+  label: { fontSize: 12, marginTop: 2 },
 });

@@ -1,0 +1,22 @@
+import { messaging } from '../platform/push';
+import { updateNotificationToken } from './api/account';
+import { debugLog } from './debug_log';
+
+const ignore = () => undefined;
+
+/**
+ * Sends this installation's push token to the server when the learner allows
+ * notifications. Never fails: push messages are a bonus, not a reason to stop.
+ */
+export async function checkAndUpdateNotificationToken(): Promise<void> {
+  try {
+    const push = messaging();
+    const settings = await push.getNotificationSettings();
+    if (settings.authorizationStatus !== 'authorized') return;
+    const token = await push.getToken();
+    if (token == null || token === '') return;
+    await updateNotificationToken(token, ignore, ignore);
+  } catch (error) {
+    debugLog('The push token was not sent', error);
+  }
+}

@@ -1,0 +1,21 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { PagePlaceholder } from '../components/page_placeholder';
+import { useTr } from '../helpers/localisation';
+import type { RootStackParamList } from '../helpers/navigation';
+
+type Props = StackScreenProps<RootStackParamList, 'CreateCourse'>;
+
+/** Shows its title until the page itself is built. */
+export function CreateCourse({ navigation }: Props) {
+  const tr = useTr();
+  return (
+    <PagePlaceholder
+      title={tr('Create-bottom')}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      testID="create-course"
+    />
+  );
+}

@@ -1,0 +1,21 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { PagePlaceholder } from '../components/page_placeholder';
+import { useTr } from '../helpers/localisation';
+import type { RootStackParamList } from '../helpers/navigation';
+
+type Props = StackScreenProps<RootStackParamList, 'ScrollDiscover'>;
+
+/** Shows its title until the page itself is built. */
+export function ScrollDiscover({ navigation }: Props) {
+  const tr = useTr();
+  return (
+    <PagePlaceholder
+      title={tr('Discover')}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      testID="scroll-discover"
+    />
+  );
+}
