@@ -32,9 +32,10 @@ export const warmUpUrl =
   '/fr/fast/2880/58572/applications-des-equations-du-premier-degre-problemes-concrets-menant-a-des-equations-du-premier-degre' +
   '?source=app';
 
-// Readable on the white bar and on the black one alike.
-const selectedColor = cyan800;
-const pillColor = cyan800 + '29';
+// Cyan 800 on the white bar; on the black bar it would sink, so cyan 300 there.
+const cyan300 = '#4DD0E1';
+const selectedColors = { light: cyan800, dark: cyan300 };
+const pillColors = { light: cyan800 + '29', dark: cyan300 + '29' };
 const iconSize = 24;
 
 const ignore = () => undefined;
@@ -121,6 +122,7 @@ export function Home({ navigation }: Props) {
   const tr = useTr();
   const theme = useTheme();
   const dark = useIsDark();
+  const mode = dark ? 'dark' : 'light';
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const warmingUp = useStartEffects();
@@ -192,7 +194,7 @@ export function Home({ navigation }: Props) {
       >
         {barItems.map((item, i) => {
           const selected = i === index;
-          const color = selected ? selectedColor : idle;
+          const color = selected ? selectedColors[mode] : idle;
           const label = tr(item.label);
           return (
             <Pressable
@@ -204,7 +206,14 @@ export function Home({ navigation }: Props) {
               accessibilityLabel={label}
               testID={`home-bar-item-${i}`}
             >
-              <View style={[styles.iconBox, item.pill === true && styles.pill]}>{item.icon(color)}</View>
+              <View
+                style={[
+                  styles.iconBox,
+                  item.pill === true && [styles.pill, { backgroundColor: pillColors[mode] }],
+                ]}
+              >
+                {item.icon(color)}
+              </View>
               <Text numberOfLines={1} style={[styles.label, { color }]}>
                 {label}
               </Text>
@@ -231,6 +240,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6 },
   iconBox: { height: 32, justifyContent: 'center', alignItems: 'center' },
-  pill: { width: 70, borderRadius: 30, backgroundColor: pillColor },
+  pill: { width: 70, borderRadius: 30 },
   label: { fontSize: 12, marginTop: 2 },
 });
