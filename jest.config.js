@@ -1,5 +1,8 @@
 const app = {
   displayName: 'app',
+  // A first require of the whole app, or hundreds of animation frames stepped through act(),
+  // can outlast Jest's default 5 s on a cold, busy CI machine.
+  testTimeout: 30_000,
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.js'],
   resolver: 'react-native-worklets/jest/resolver',
