@@ -1,8 +1,5 @@
 const app = {
   displayName: 'app',
-  // A first require of the whole app, or hundreds of animation frames stepped through act(),
-  // can outlast Jest's default 5 s on a cold, busy CI machine.
-  testTimeout: 30_000,
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.js'],
   resolver: 'react-native-worklets/jest/resolver',
@@ -28,4 +25,9 @@ const devserver = {
   modulePathIgnorePatterns: ['<rootDir>/bench/', '<rootDir>/dist/'],
 };
 
-module.exports = { projects: [app, devserver] };
+module.exports = {
+  projects: [app, devserver],
+  // A first require of the whole app, or hundreds of animation frames stepped through act(),
+  // can outlast Jest's default 5 s on a cold, busy CI machine.
+  testTimeout: 30_000,
+};

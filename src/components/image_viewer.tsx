@@ -111,7 +111,7 @@ function ZoomablePicture({ url, area }: { url: string; area: Size }) {
   };
 
   return (
-    <View style={styles.centre} pointerEvents="box-none">
+    <View style={styles.overCentre} pointerEvents="box-none">
       <GestureDetector gesture={gesture}>
         <View
           style={[box, styles.clip]}
@@ -287,15 +287,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   stack: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   clip: { overflow: 'hidden' },
   picture: { borderRadius: 16 },
   hidden: { opacity: 0 },

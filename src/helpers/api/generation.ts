@@ -103,7 +103,9 @@ export function createCourse(
   );
 }
 
-export function requestGenerateChapter(
+/** A chapter written for the first time, or written again: the same request on two paths. */
+function generateChapterAt(
+  path: '/api/generate-chapter' | '/api/chapter-regen',
   chapterId: bigint,
   courseId: bigint,
   onError: OnError,
@@ -111,7 +113,7 @@ export function requestGenerateChapter(
 ): Promise<void> {
   return call(
     {
-      path: '/api/generate-chapter',
+      path,
       body: async () =>
         encode(RequestGenerateChapterSchema, { chapterId, courseId, idSub: await getAccountIdentifier() }),
       reply: ResponseGenerateChapterSchema,
@@ -122,6 +124,15 @@ export function requestGenerateChapter(
   );
 }
 
+export function requestGenerateChapter(
+  chapterId: bigint,
+  courseId: bigint,
+  onError: OnError,
+  onSuccess: OnSuccess<ResponseGenerateChapter>,
+): Promise<void> {
+  return generateChapterAt('/api/generate-chapter', chapterId, courseId, onError, onSuccess);
+}
+
 /** Has an existing chapter written again. */
 export function requestResetChapter(
   chapterId: bigint,
@@ -129,17 +140,7 @@ export function requestResetChapter(
   onError: OnError,
   onSuccess: OnSuccess<ResponseGenerateChapter>,
 ): Promise<void> {
-  return call(
-    {
-      path: '/api/chapter-regen',
-      body: async () =>
-        encode(RequestGenerateChapterSchema, { chapterId, courseId, idSub: await getAccountIdentifier() }),
-      reply: ResponseGenerateChapterSchema,
-      wait: courseWaitKeys,
-    },
-    onError,
-    onSuccess,
-  );
+  return generateChapterAt('/api/chapter-regen', chapterId, courseId, onError, onSuccess);
 }
 
 /** Has a chapter written again on the learner's instruction. */
