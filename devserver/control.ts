@@ -124,6 +124,9 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
 
   app.get('/__control/contacts', async () => state.contacts);
 
+  // The mails the sign-in platform has sent (password resets), oldest first.
+  app.get('/__control/outbox', async () => state.identity.outbox);
+
   app.get('/__control/accounts', async () =>
     [...state.accounts.values()].map((a) => ({
       id: a.id,

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { apiRoutes, invalidToken } from './api';
 import { Clock, testModeSpeed, type TimeSource } from './clock';
 import { controlRoutes } from './control';
-import { ServerState, uidOf } from './state';
+import { identityRoutes } from './identity_routes';
+import { ServerState } from './state';
 import { mediaLibrary } from './writer';
 
 export { invalidToken };
@@ -70,15 +71,6 @@ function loopbackCors(app: FastifyInstance): void {
   });
 }
 
-/** The identity platform's stand-in: who holds this bearer token, as a stable user id. */
-function identityRoute(app: FastifyInstance, state: ServerState): void {
-  app.post('/identity/current-user', async (request, reply) => {
-    const account = state.accountOf(request.headers.authorization);
-    if (account == null) return reply.code(401).type('application/json').send(invalidToken);
-    return { uid: uidOf(account.id) };
-  });
-}
-
 export async function buildServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: ServerState }> {
@@ -103,7 +95,8 @@ export async function buildServer(
   if (options.testMode) controlRoutes(app, state);
   apiRoutes(app, state);
   mediaRoute(app);
-  identityRoute(app, state);
+  // Its own scope: the sign-in platform reads raw bodies and answers its own error texts.
+  await app.register(async (scope) => identityRoutes(scope, state));
 
   const webRoot = options.webRoot;
   if (webRoot != null && existsSync(join(webRoot, 'index.html'))) {

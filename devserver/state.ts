@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { Catalogue } from './catalogue';
 import { Clock, waitWindows, type WaitKind } from './clock';
-import { seedState } from './seed';
+import { SignInPlatform } from './identity';
+import { seedState, seededAccounts } from './seed';
 
 export type CourseProgress = {
   /** The chapter the learner opened last; 0 for none. */
@@ -84,6 +85,8 @@ export class ServerState {
   accounts = new Map<number, Account>();
   tokens = new Map<string, number>();
   identityTokens = new Map<string, number>();
+  /** The sign-in platform's stand-in, whose tokens end up in `identityTokens`. */
+  identity!: SignInPlatform;
   scripts = new Map<string, ScriptedReply[]>();
   requests: LoggedRequest[] = [];
   contacts: ContactMessage[] = [];
@@ -107,6 +110,15 @@ export class ServerState {
     this.speed = this.initialSpeed;
     this.tokens = new Map(Object.entries(seededTokens));
     this.identityTokens = new Map();
+    this.identity = new SignInPlatform(
+      {
+        accountFor: (email, name) => (this.accountByEmail(email) ?? this.createAccount(email, name)).id,
+        uidOf,
+        issueIdentityToken: (accountId) => this.issueIdentityToken(accountId),
+        now: () => this.now(),
+      },
+      seededAccounts,
+    );
     this.scripts = new Map();
     this.requests = [];
     this.contacts = [];
@@ -179,6 +191,7 @@ export class ServerState {
     this.accounts.delete(id);
     for (const [token, owner] of this.tokens) if (owner === id) this.tokens.delete(token);
     for (const [token, owner] of this.identityTokens) if (owner === id) this.identityTokens.delete(token);
+    this.identity.forgetAccount(id);
     for (const course of this.catalogue.all()) if (course.ownerId === id) course.ownerId = null;
   }
 
