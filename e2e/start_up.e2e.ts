@@ -21,13 +21,17 @@ test('a stored token opens the home shell', async ({ page }) => {
 });
 
 test('the dark-mode choice survives a reload', async ({ page }) => {
+  const token = await newSessionToken(page);
+  await page.addInitScript((value) => window.localStorage.setItem('secure:token', value), token);
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
+  // The toggle sits in the top bar of My courses.
+  await expect(page.getByTestId('my-courses')).toBeVisible();
   await expect(page.getByTestId('dark-mode-icon-light')).toBeVisible();
   await page.getByTestId('dark-mode-toggle').click();
   await expect(page.getByTestId('dark-mode-icon-dark')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('landing')).toBeVisible();
+  await expect(page.getByTestId('my-courses')).toBeVisible();
   await expect(page.getByTestId('dark-mode-icon-dark')).toBeVisible();
   await expect(page.getByTestId('dark-mode-icon-light')).toHaveCount(0);
 });

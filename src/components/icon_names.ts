@@ -2,14 +2,25 @@
 // (the full glyph maps weigh more than the rest of a screen). Add a name here, then run
 // `npm run gen:icons`.
 export const iconNames = {
-  MaterialCommunityIcons: ['bookshelf', 'close', 'weather-night', 'white-balance-sunny'],
+  MaterialCommunityIcons: [
+    'arrow-left',
+    'bookshelf',
+    'close',
+    'email',
+    'google',
+    'lock',
+    'weather-night',
+    'white-balance-sunny',
+  ],
   MaterialIcons: [
     'add',
     'check',
+    'chevron-right',
     'close',
     'error',
     'expand-more',
     'local-fire-department',
+    'lock-reset',
     'question-answer',
     'refresh',
     'search',

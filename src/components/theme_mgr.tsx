@@ -16,11 +16,14 @@ import {
 import { appTheme, navigationTheme } from '../helpers/theme';
 import { AskQuestion } from '../pages/ask_question';
 import { CreateCourse } from '../pages/create_course';
+import { Forgot } from '../pages/forgot';
 import { Home } from '../pages/home';
 import { Landing } from '../pages/landing';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
 import { ScrollDiscover } from '../pages/scroll_discover';
 import { Search } from '../pages/search';
+import { SelectLang } from '../pages/select_lang';
+import { SignEmail } from '../pages/sign_email';
 import { dropPageOverlays, OverlayHost } from './overlay_host';
 import { ThemeFade } from './theme_fade';
 
@@ -65,6 +68,9 @@ export function ThemeMgr() {
             <Stack.Screen name="CreateCourse" component={CreateCourse} />
             <Stack.Screen name="Search" component={Search} />
             <Stack.Screen name="ScrollDiscover" component={ScrollDiscover} />
+            <Stack.Screen name="SignEmail" component={SignEmail} />
+            <Stack.Screen name="Forgot" component={Forgot} />
+            <Stack.Screen name="SelectLang" component={SelectLang} />
           </Stack.Navigator>
         </NavigationContainer>
         <ThemeFade background={theme.colors.background} />

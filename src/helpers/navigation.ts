@@ -24,6 +24,10 @@ export type RootStackParamList = {
   CreateCourse: { initialText: string; flag: boolean; transition?: Transition };
   Search: { transition?: Transition } | undefined;
   ScrollDiscover: { transition?: Transition } | undefined;
+  SignEmail: { transition?: Transition } | undefined;
+  Forgot: { transition?: Transition } | undefined;
+  /** `pickOnly` true: the choice is only handed back; false: it becomes the account's language. */
+  SelectLang: { pickOnly: boolean; transition?: Transition };
 };
 
 /** The nested stack of the "My courses" tab: every route there is the library. */

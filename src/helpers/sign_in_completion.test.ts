@@ -1,0 +1,88 @@
+import { create } from '@bufbuild/protobuf';
+
+import { showAlertDialog } from '../components/alert_dialog';
+import { ResponseSignInAppleSimpleSchema } from '../generated/account_pb';
+import { authToken, deleteToken } from './http_client';
+import { replaceStack } from './navigation';
+import { scaffoldKey } from './scaffold_key';
+import { completeSignIn } from './sign_in_completion';
+
+jest.mock('./navigation', () => ({ replaceStack: jest.fn() }));
+jest.mock('../components/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
+
+const { entries, writeSecure } =
+  jest.requireMock<typeof import('./__mocks__/secure_store')>('./secure_store');
+const stack = jest.mocked(replaceStack);
+const dialog = jest.mocked(showAlertDialog);
+const failure = 'Error signing in with Google';
+
+const reply = (fields: { jwt?: string; requireGrade?: boolean; isNewUser?: boolean }) =>
+  create(ResponseSignInAppleSimpleSchema, { jwt: 'jwt-1', success: true, ...fields });
+
+/** The screen's mounted test, answering one value per call and the last one after that. */
+function mountedSequence(...answers: boolean[]): () => boolean {
+  let call = 0;
+  return () => answers[Math.min(call++, answers.length - 1)]!;
+}
+
+beforeEach(async () => {
+  await deleteToken();
+  entries.clear();
+  stack.mockClear();
+  dialog.mockClear();
+  writeSecure.mockClear();
+});
+
+const selectLang = ['SelectLang', { pickOnly: false, transition: 'page' }];
+const home = ['Home', { fromSelectLang: false, transition: 'page' }];
+
+describe('completeSignIn', () => {
+  it.each([
+    [true, 'shown throughout', [true], [selectLang], 'jwt-1'],
+    [false, 'shown throughout', [true], [home], 'jwt-1'],
+    [true, 'gone at the reply', [false], [], null],
+    [false, 'gone at the reply', [false], [], null],
+    [true, 'gone once the token is written', [true, false], [], 'jwt-1'],
+    [false, 'gone once the token is written', [true, false], [], 'jwt-1'],
+  ])(
+    'requireGrade %s, screen %s: opens %j and stores %s',
+    async (requireGrade, _when, mounted, expectedStack, stored) => {
+      const keyBefore = scaffoldKey();
+      await completeSignIn(reply({ requireGrade }), mountedSequence(...mounted), failure);
+      expect(stack.mock.calls).toEqual(expectedStack);
+      expect(entries.get('token') ?? null).toBe(stored);
+      expect(authToken()).toBe(stored);
+      // A fresh key exactly when a new shell is about to open.
+      expect(scaffoldKey() !== keyBefore).toBe(expectedStack.length > 0);
+      expect(dialog).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ignores isNewUser', async () => {
+    await completeSignIn(reply({ isNewUser: true }), () => true, failure);
+    expect(stack.mock.calls).toEqual([home]);
+  });
+
+  it.each([
+    ['shown', true, [failure]],
+    ['gone', false, []],
+  ])(
+    'keeps no token when the write fails, and tells a screen still %s',
+    async (_when, stillShown, dialogs) => {
+      entries.set('token', 'old');
+      writeSecure.mockRejectedValueOnce(new Error('keystore locked'));
+      await completeSignIn(reply({}), mountedSequence(true, stillShown), failure);
+      expect(authToken()).toBeNull();
+      expect(entries.has('token')).toBe(false);
+      expect(stack).not.toHaveBeenCalled();
+      expect(dialog.mock.calls).toEqual(dialogs.map((text) => [text]));
+    },
+  );
+
+  it('reports a reply without a token instead of opening a shell that cannot call the server', async () => {
+    await completeSignIn(reply({ jwt: '' }), () => true, 'Some text of the e-mail screen');
+    expect(dialog.mock.calls).toEqual([['Some text of the e-mail screen']]);
+    expect(stack).not.toHaveBeenCalled();
+    expect(entries.has('token')).toBe(false);
+  });
+});

@@ -1,0 +1,155 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clearOverlays, dropPageOverlays, OverlayHost } from '../components/overlay_host';
+import { initLocalisation } from '../helpers/localisation';
+import { navigationRef, type RootStackParamList } from '../helpers/navigation';
+import { _auth, AuthError } from '../platform/sign_in';
+import { Forgot } from './forgot';
+import { SignEmail } from './sign_email';
+
+jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../platform/sign_in', () => ({
+  ...jest.requireActual('../platform/sign_in'),
+  _auth: {
+    createUserWithEmailAndPassword: jest.fn(),
+    signInWithEmailAndPassword: jest.fn(),
+    sendPasswordResetEmail: jest.fn(),
+  },
+}));
+
+const sendReset = jest.mocked(_auth.sendPasswordResetEmail);
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Stub = () => <View />;
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+/** Landing, then SignEmail, then Forgot: the road the learner takes. */
+async function renderForgot() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <OverlayHost>
+          <NavigationContainer ref={navigationRef} onStateChange={dropPageOverlays}>
+            <Stack.Navigator
+              initialRouteName="Landing"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen name="Landing" component={Stub} initialParams={{ tokenRejected: false }} />
+              <Stack.Screen name="SignEmail" component={SignEmail} />
+              <Stack.Screen name="Forgot" component={Forgot} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  act(() => navigationRef.navigate('SignEmail'));
+  await settle();
+  act(() => navigationRef.navigate('Forgot'));
+  await settle();
+}
+
+async function submit(email: string) {
+  fireEvent.changeText(screen.getByTestId('email-field'), email);
+  fireEvent.press(screen.getByTestId('forgot-submit'));
+  await settle();
+}
+
+beforeAll(() => initLocalisation());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  act(clearOverlays);
+  sendReset.mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('Forgot', () => {
+  it('shows its texts', async () => {
+    await renderForgot();
+    for (const text of [
+      'Reset Password',
+      'Enter your email address to reset your password',
+      'Send Reset Link',
+    ])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('forgot-icon')).toBeTruthy();
+  });
+
+  it('after a sent mail, "Ok" closes the dialog and returns to SignEmail', async () => {
+    await renderForgot();
+    await submit('lea@example.com');
+    expect(sendReset).toHaveBeenCalledWith('lea@example.com');
+    expect(screen.getByTestId('success-dialog')).toHaveTextContent('SuccessPassword reset email sentOk');
+    fireEvent.press(screen.getByTestId('success-dialog-ok'));
+    await settle();
+    expect(screen.queryByTestId('success-dialog')).toBeNull();
+    expect(routeNames()).toEqual(['Landing', 'SignEmail']);
+    expect(screen.getByTestId('sign-email')).toBeTruthy();
+  });
+
+  it.each<[string, string, (() => Promise<void>) | null, string]>([
+    ['an empty address', '', null, 'Please enter your email'],
+    [
+      'blanks only, sent as typed',
+      '  ',
+      () => Promise.reject(new AuthError('auth/invalid-email', 'The email address is badly formatted.')),
+      'The email address is badly formatted.',
+    ],
+    [
+      'an unknown address',
+      'nobody@example.com',
+      () =>
+        Promise.reject(
+          new AuthError(
+            'auth/user-not-found',
+            'There is no user record corresponding to this identifier. The user may have been deleted.',
+          ),
+        ),
+      'There is no user record corresponding to this identifier. The user may have been deleted.',
+    ],
+    [
+      'a refusal without a message',
+      'a@b.c',
+      () => Promise.reject(new AuthError('auth/x', '')),
+      'An error occurred',
+    ],
+    [
+      'a failure that is not a refusal',
+      'a@b.c',
+      () => Promise.reject(new Error('offline')),
+      'An error occurred',
+    ],
+  ])('%s shows its error and stays', async (_name, email, platform, message) => {
+    if (platform) sendReset.mockImplementation(platform);
+    await renderForgot();
+    await submit(email);
+    expect(sendReset.mock.calls).toEqual(platform ? [[email]] : []);
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(`Error${message}Ok`);
+    expect(screen.queryByTestId('success-dialog')).toBeNull();
+    expect(routeNames()).toEqual(['Landing', 'SignEmail', 'Forgot']);
+    expect(screen.getByTestId('forgot-submit')).not.toBeDisabled();
+  });
+
+  it('is busy while the mail is on its way', async () => {
+    sendReset.mockReturnValue(new Promise(() => undefined));
+    await renderForgot();
+    await submit('a@b.c');
+    expect(screen.getByTestId('forgot-submit-spinner')).toBeTruthy();
+    expect(screen.getByTestId('forgot-submit')).toBeDisabled();
+  });
+});
