@@ -4,9 +4,14 @@ export const MaterialCommunityIconsGlyphs = {
   "arrow-left": 983117,
   "bookshelf": 987743,
   "close": 983382,
+  "creation": 984692,
   "email": 983534,
+  "gesture-tap": 984897,
   "google": 983725,
+  "lightning-bolt": 988171,
   "lock": 983870,
+  "star": 984270,
+  "star-outline": 984274,
   "weather-night": 984468,
   "white-balance-sunny": 984488
 } as const;
