@@ -1,16 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearOverlays, dropPageOverlays, OverlayHost } from '../components/overlay_host';
+import { clearOverlays } from '../components/overlay_host';
 import { initLocalisation } from '../helpers/localisation';
-import { navigationRef, type RootStackParamList } from '../helpers/navigation';
+import { navigationRef } from '../helpers/navigation';
 import { _auth, AuthError } from '../platform/sign_in';
-import { Forgot } from './forgot';
-import { SignEmail } from './sign_email';
+import { renderSignEmail, routeNames, settle } from './email_road_fixture';
 
 jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../platform/sign_in', () => ({
@@ -24,39 +18,9 @@ jest.mock('../platform/sign_in', () => ({
 
 const sendReset = jest.mocked(_auth.sendPasswordResetEmail);
 
-const Stack = createStackNavigator<RootStackParamList>();
-const Stub = () => <View />;
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-
 /** Landing, then SignEmail, then Forgot: the road the learner takes. */
 async function renderForgot() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <OverlayHost>
-          <NavigationContainer ref={navigationRef} onStateChange={dropPageOverlays}>
-            <Stack.Navigator
-              initialRouteName="Landing"
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              <Stack.Screen name="Landing" component={Stub} initialParams={{ tokenRejected: false }} />
-              <Stack.Screen name="SignEmail" component={SignEmail} />
-              <Stack.Screen name="Forgot" component={Forgot} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OverlayHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await settle();
-  act(() => navigationRef.navigate('SignEmail'));
-  await settle();
+  await renderSignEmail();
   act(() => navigationRef.navigate('Forgot'));
   await settle();
 }

@@ -1,22 +1,16 @@
 import { create } from '@bufbuild/protobuf';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearOverlays, dropPageOverlays, OverlayHost } from '../components/overlay_host';
+import { clearOverlays } from '../components/overlay_host';
 import { ResponseSignInAppleSimpleSchema } from '../generated/account_pb';
 import { signInWithApple } from '../helpers/api/account';
 import { lightImpact } from '../helpers/haptics';
 import { authToken, deleteToken } from '../helpers/http_client';
 import { initLocalisation } from '../helpers/localisation';
-import { navigationRef, type RootStackParamList } from '../helpers/navigation';
+import { navigationRef } from '../helpers/navigation';
 import { scaffoldKey } from '../helpers/scaffold_key';
 import { _auth, AuthError, type User, type UserCredential } from '../platform/sign_in';
-import { Forgot } from './forgot';
-import { SignEmail } from './sign_email';
+import { renderSignEmail, settle } from './email_road_fixture';
 
 jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../helpers/api/account', () => ({ signInWithApple: jest.fn() }));
@@ -33,41 +27,6 @@ const createUser = jest.mocked(_auth.createUserWithEmailAndPassword);
 const signInUser = jest.mocked(_auth.signInWithEmailAndPassword);
 const serverSignIn = jest.mocked(signInWithApple);
 
-const Stack = createStackNavigator<RootStackParamList>();
-const Stub = () => <View />;
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** The landing screen with `SignEmail` pushed above it, as "Continue with Email" leaves it. */
-async function renderSignEmail() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <OverlayHost>
-          <NavigationContainer ref={navigationRef} onStateChange={dropPageOverlays}>
-            <Stack.Navigator
-              initialRouteName="Landing"
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              <Stack.Screen name="Landing" component={Stub} initialParams={{ tokenRejected: false }} />
-              <Stack.Screen name="SignEmail" component={SignEmail} />
-              <Stack.Screen name="Forgot" component={Forgot} />
-              <Stack.Screen name="SelectLang" component={Stub} />
-              <Stack.Screen name="Home" component={Stub} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OverlayHost>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await settle();
-  act(() => navigationRef.navigate('SignEmail'));
-  await settle();
-}
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
 const stack = () => navigationRef.getRootState()?.routes.map((route) => [route.name, route.params]);
 const dialogText = () => (screen.queryByTestId('alert-dialog') ? screen.getByTestId('alert-dialog') : null);
 
