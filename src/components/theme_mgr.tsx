@@ -14,16 +14,20 @@ import {
   type Transition,
 } from '../helpers/navigation';
 import { appTheme, navigationTheme } from '../helpers/theme';
+import { AddChapter } from '../pages/add_chapter';
 import { AskQuestion } from '../pages/ask_question';
+import { CourseTrailer } from '../pages/course_trailer';
 import { CreateCourse } from '../pages/create_course';
 import { Forgot } from '../pages/forgot';
 import { Home } from '../pages/home';
 import { Landing } from '../pages/landing';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
+import { ReadCourse } from '../pages/read_course';
 import { ScrollDiscover } from '../pages/scroll_discover';
 import { Search } from '../pages/search';
 import { SelectLang } from '../pages/select_lang';
 import { SignEmail } from '../pages/sign_email';
+import { Soundlayer } from '../pages/soundlayer';
 import { dropPageOverlays, OverlayHost } from './overlay_host';
 import { ThemeFade } from './theme_fade';
 
@@ -71,6 +75,10 @@ export function ThemeMgr() {
             <Stack.Screen name="SignEmail" component={SignEmail} />
             <Stack.Screen name="Forgot" component={Forgot} />
             <Stack.Screen name="SelectLang" component={SelectLang} />
+            <Stack.Screen name="CourseTrailer" component={CourseTrailer} />
+            <Stack.Screen name="ReadCourse" component={ReadCourse} />
+            <Stack.Screen name="Soundlayer" component={Soundlayer} />
+            <Stack.Screen name="AddChapter" component={AddChapter} />
           </Stack.Navigator>
         </NavigationContainer>
         <ThemeFade background={theme.colors.background} />

@@ -2,6 +2,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
+import type { CourseData, ShortChapterData } from '../generated/course_pb';
+
 /**
  * How a route enters: `instant` is the opaque full-screen dialog with a zero-length
  * fade, `page` the platform's ordinary page route, `slideUp` the opaque full-screen
@@ -28,6 +30,25 @@ export type RootStackParamList = {
   Forgot: { transition?: Transition } | undefined;
   /** `pickOnly` true: the choice is only handed back; false: it becomes the account's language. */
   SelectLang: { pickOnly: boolean; transition?: Transition };
+  /**
+   * The course page. `course` is shared by reference with the opener and the pages opened
+   * from here; `chapter` makes the compact chapter list over the reader. Every caller passes
+   * `flagA` true and `flagB` false; the page reads neither.
+   */
+  CourseTrailer: {
+    course: CourseData;
+    chapter?: ShortChapterData;
+    onGenerationStarted?: () => void;
+    flagA: boolean;
+    flagB: boolean;
+    transition?: Transition;
+  };
+  /** The reader, on one chapter of the shared course record. */
+  ReadCourse: { course: CourseData; chapter: ShortChapterData; transition?: Transition };
+  /** The audio course player. */
+  Soundlayer: { course: CourseData; transition?: Transition };
+  /** A new chapter for `section`; closes with true once the server accepted it. */
+  AddChapter: { course: CourseData; section: string; transition?: Transition };
 };
 
 /** The nested stack of the "My courses" tab: every route there is the library. */
