@@ -1,11 +1,16 @@
-import type { DescMessage } from '@bufbuild/protobuf';
+import { type DescMessage, toBinary } from '@bufbuild/protobuf';
 
 import * as pb from '../src/generated/course_pb';
-import { isBeingCreated } from './catalogue';
 import { testModeSpeed, waitWindows, workDurations } from './clock';
 import { call, control, lea, sam, testServer, type TestServer } from './test_helpers';
 
 const at = (ms: number) => ms / testModeSpeed;
+const day = 86_400_000;
+/** Léa's course of written chapters and chapters nobody asked for. */
+const withWaiting = 8660n;
+/** Léa's course being written at the moment of seeding: 2, 2, 1, 0, then chapters not asked for. */
+const inWriting = 8561n;
+const complete = 8473n;
 
 function getCourse(server: TestServer, courseId: bigint, token = lea) {
   return call(
@@ -26,6 +31,16 @@ function createCourse(server: TestServer, name: string, token = lea, fast = true
     { name, grade: 16n, fast, autoChaptersCount: true, chaptersCount: 7, idSub: 'whoever' },
     pb.ResponseCreateCourseSchema,
     token,
+  );
+}
+
+function generate(server: TestServer, courseId: bigint, chapterId: bigint) {
+  return call(
+    server,
+    '/api/generate-chapter',
+    pb.RequestGenerateChapterSchema,
+    { chapterId, courseId, idSub: 'whoever' },
+    pb.ResponseGenerateChapterSchema,
   );
 }
 
@@ -95,39 +110,37 @@ describe('generation on the server clock', () => {
     await server.close();
   });
 
-  it('writes a chapter nobody asked for once a learner asks', async () => {
+  it('leaves chapters nobody asked for at -1, then writes each one asked for, the last completing the course', async () => {
     const server = await testServer();
-    const now = server.state.now();
-    const course = server.state.catalogue
-      .all()
-      .find((c) => !isBeingCreated(c, now) && c.chapters.some((ch) => ch.job == null))!;
-    const chapter = course.chapters.find((ch) => ch.job == null)!;
-    const status = async () =>
-      (await getCourse(server, course.id)).chapters.find((c) => c.id === chapter.id)!.status;
+    const statuses = async () => {
+      const course = await getCourse(server, withWaiting);
+      return [course.status, ...course.chapters.map((c) => c.status)];
+    };
+    const chapters = (await getCourse(server, withWaiting)).chapters;
+    const waiting = chapters.filter((c) => c.status === -1);
+    expect(waiting.length).toBeGreaterThan(1);
+    const expected = await statuses();
+    server.advance(day);
+    expect(await statuses()).toEqual(expected);
 
-    expect(await status()).toBe(-1);
-    const reply = await call(
-      server,
-      '/api/generate-chapter',
-      pb.RequestGenerateChapterSchema,
-      { chapterId: chapter.id, courseId: course.id },
-      pb.ResponseGenerateChapterSchema,
-    );
-    expect(reply.success).toBe(true);
-    expect([await status(), (await getCourse(server, course.id)).status]).toEqual([0, 1]);
-    server.advance(at(workDurations.chapterReadable[course.fast ? 'fast' : 'ultra']));
-    expect(await status()).toBe(1);
-    server.advance(at(workDurations.chapterDone.ultra));
-    expect(await status()).toBe(2);
-
-    const again = await call(
-      server,
-      '/api/generate-chapter',
-      pb.RequestGenerateChapterSchema,
-      { chapterId: chapter.id, courseId: course.id },
-      pb.ResponseGenerateChapterSchema,
-    );
-    expect([again.success, again.error]).toEqual([false, 'The chapter is already generated.']);
+    const model = server.state.catalogue.course(withWaiting)!.fast ? 'fast' : 'ultra';
+    const readable = at(workDurations.chapterReadable[model]);
+    const done = at(workDurations.chapterDone[model]);
+    for (const [k, chapter] of waiting.entries()) {
+      expect(await generate(server, withWaiting, chapter.id)).toMatchObject({ success: true, time: 0n });
+      const place = 1 + chapters.indexOf(chapter);
+      expected[0] = 1;
+      expected[place] = 0;
+      expect(await statuses()).toEqual(expected);
+      server.advance(readable);
+      expected[place] = 1;
+      expect(await statuses()).toEqual(expected);
+      server.advance(done - readable);
+      expected[place] = 2;
+      expected[0] = k === waiting.length - 1 ? 2 : 1;
+      expect(await statuses()).toEqual(expected);
+      server.advance(at(waitWindows.course));
+    }
     await server.close();
   });
 
@@ -225,6 +238,31 @@ describe('generation on the server clock', () => {
 });
 
 describe('waiting times', () => {
+  it('refuses a second chapter within the window with the seconds left, until it ends or a reset', async () => {
+    const server = await testServer();
+    const window = at(waitWindows.course);
+    const [first, second, third] = (await getCourse(server, withWaiting)).chapters
+      .filter((c) => c.status === -1)
+      .map((c) => c.id);
+    const statusOf = async (id: bigint) =>
+      (await getCourse(server, withWaiting)).chapters.find((c) => c.id === id)!.status;
+    expect((await generate(server, withWaiting, first!)).success).toBe(true);
+
+    const refused = await generate(server, withWaiting, second!);
+    expect([refused.success, refused.time]).toEqual([false, BigInt(Math.ceil(window / 1000))]);
+    expect(refused.error).toMatch(/wait/);
+    // Short in test mode, so that an end-to-end run can wait it out.
+    expect(refused.time).toBeLessThanOrEqual(5n);
+    expect(await statusOf(second!)).toBe(-1);
+    server.advance(window);
+    expect((await generate(server, withWaiting, second!)).success).toBe(true);
+
+    expect((await generate(server, withWaiting, third!)).time).toBeGreaterThan(0n);
+    await control(server, 'reset');
+    expect((await generate(server, withWaiting, third!)).success).toBe(true);
+    await server.close();
+  });
+
   it('refuses a second course within the window with the seconds left, then accepts', async () => {
     const server = await testServer();
     const window = at(waitWindows.course);
@@ -286,6 +324,48 @@ describe('waiting times', () => {
     );
     expect(reply.success).toBe(!shared);
     expect(reply.time > 0n).toBe(shared);
+    await server.close();
+  });
+});
+
+describe('chapter requests that cannot be met', () => {
+  type Ids = { waiting: bigint; other: bigint; started: bigint; readable: bigint; written: bigint };
+  const bad: [string, (ids: Ids) => [bigint, bigint], RegExp][] = [
+    ['a chapter of another course', (c) => [withWaiting, c.other], /not part of course 8660/],
+    ['an unknown course', (c) => [4242n, c.waiting], /no course 4242\b/],
+    ['no course', (c) => [0n, c.waiting], /no course 0\b/],
+    ['an unknown chapter', () => [withWaiting, 4242n], /no chapter 4242\b/],
+    ['a chapter just started', (c) => [inWriting, c.started], /being generated/],
+    ['a chapter readable but still being written', (c) => [inWriting, c.readable], /being generated/],
+    ['a chapter already written', (c) => [withWaiting, c.written], /already generated/],
+  ];
+
+  it.each(bad)('refuses %s and changes nothing', async (_name, ask, error) => {
+    const server = await testServer();
+    const chapters = async (id: bigint) => (await getCourse(server, id)).chapters;
+    const [waiting, writing, other] = await Promise.all([withWaiting, inWriting, complete].map(chapters));
+    const ids: Ids = {
+      waiting: waiting!.find((c) => c.status === -1)!.id,
+      written: waiting!.find((c) => c.status === 2)!.id,
+      started: writing!.find((c) => c.status === 0)!.id,
+      readable: writing!.find((c) => c.status === 1)!.id,
+      other: other![0]!.id,
+    };
+    const snapshot = () =>
+      Promise.all(
+        [withWaiting, inWriting, complete].map(async (id) =>
+          toBinary(pb.CourseDataSchema, await getCourse(server, id)),
+        ),
+      );
+    const before = await snapshot();
+
+    const [courseId, chapterId] = ask(ids);
+    const reply = await generate(server, courseId, chapterId);
+    expect([reply.success, reply.time]).toEqual([false, 0n]);
+    expect(reply.error).toMatch(error);
+    expect(await snapshot()).toEqual(before);
+    // Nor did the refusal start the learner's waiting time.
+    expect((await generate(server, withWaiting, ids.waiting)).success).toBe(true);
     await server.close();
   });
 });

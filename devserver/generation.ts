@@ -51,6 +51,30 @@ export function scheduleChapter(
   chapter.job = chapterJob(start, course.fast, pace);
 }
 
+/** A chapter added after the outline, at the end of the course, not yet asked for; the caller plans it. */
+export function appendChapter(
+  catalogue: Catalogue,
+  course: CourseRecord,
+  title: string,
+  notion: string,
+): ChapterRecord {
+  const chapter: ChapterRecord = {
+    id: catalogue.newChapterId(),
+    courseId: course.id,
+    title,
+    notion,
+    hasExercises: true,
+    job: null,
+    version: 0,
+    instruction: '',
+    narration: null,
+    illustration: null,
+  };
+  course.chapters.push(chapter);
+  catalogue.indexChapter(chapter);
+  return chapter;
+}
+
 export function scheduleNarration(chapter: ChapterRecord, media: string, start: number, pace: Pace): void {
   chapter.narration = { readyAt: start + pace(workDurations.narration), media };
 }

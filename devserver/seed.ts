@@ -2,6 +2,7 @@
 // with and without a grade, and a catalogue whose courses show every state the screens know.
 import { Catalogue, type Components, type CourseRecord, allComponents } from './catalogue';
 import { workDurations } from './clock';
+import { seedCourseShapes } from './course_shapes';
 import { chapterJob, makeCourse, scheduleCourse } from './generation';
 import type { Account, CourseProgress } from './state';
 import { newAccount } from './state';
@@ -79,6 +80,8 @@ export function seedState(
   scheduleCourse(fresh, now, pace);
 
   const accounts = seedAccounts(courses, fresh, sam, newCertificateId, now);
+  const known = courses.filter((c) => c.language === 'English' && !c.isPath).slice(0, 4);
+  seedCourseShapes(catalogue, accounts.get(seededAccounts.lea)!, known, now, pace);
   return { accounts, catalogue };
 }
 

@@ -40,6 +40,7 @@ import {
   podcastReady,
 } from '../catalogue';
 import {
+  appendChapter,
   makeCourse,
   scheduleChapter,
   scheduleCourse,
@@ -229,6 +230,8 @@ export function generateChapter(
   ctx: LearnerCtx,
   request: RequestGenerateChapter,
 ): Reply<typeof ResponseGenerateChapterSchema> {
+  // The app always names the course: without one, the chapter could be anybody's.
+  findCourse(ctx, request.courseId);
   const { course, chapter } = visibleChapter(ctx, request.chapterId, request.courseId);
   requireNotInWriting(ctx, chapter);
   if (chapter.job != null) throw new Refusal('The chapter is already generated.');
@@ -282,21 +285,8 @@ export function addChapter(
   if (isBeingCreated(course, ctx.now)) throw new Refusal('The course is still being created.');
   const title = requireText(request.title, 4, 250, 'The chapter subject');
   requireNoWait(ctx, 'course');
-  const chapter: ChapterRecord = {
-    id: ctx.state.catalogue.newChapterId(),
-    courseId: course.id,
-    title,
-    notion: request.section.trim() || 'Bonus',
-    hasExercises: true,
-    job: null,
-    version: 0,
-    instruction: '',
-    narration: null,
-    illustration: null,
-  };
+  const chapter = appendChapter(ctx.state.catalogue, course, title, request.section.trim() || 'Bonus');
   scheduleChapter(course, chapter, ctx.now, pace(ctx));
-  course.chapters.push(chapter);
-  ctx.state.catalogue.indexChapter(chapter);
   ctx.state.markAsked(ctx.learner, 'course');
   return {};
 }

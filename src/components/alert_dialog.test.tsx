@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { initLocalisation, setLocale } from '../helpers/localisation';
 import { appTheme } from '../helpers/theme';
-import { showAlertDialog } from './alert_dialog';
+import { showAlertDialog, showSignInErrorDialog } from './alert_dialog';
 import { clearOverlays, dropPageOverlays, OverlayHost } from './overlay_host';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
@@ -25,17 +25,22 @@ const app = () => (
 
 describe('showAlertDialog', () => {
   it.each([
-    ['en', 'An error occured', 'Error', 'An error occured'],
-    ['fr', 'An error occured', 'Erreur', "Une erreur s'est produite"],
-    ['fr', 'Quota reached for today', 'Erreur', 'Quota reached for today'],
-  ])('in %s shows "%s" as its content', async (locale, message, title, content) => {
-    await act(() => setLocale(locale as 'en' | 'fr'));
+    ['en', 'An error occured', 'Error', 'An error occured', 'Ok'],
+    ['fr', 'An error occured', 'Erreur', "Une erreur s'est produite", 'Ok'],
+    ['fr', 'Quota reached for today', 'Erreur', 'Quota reached for today', 'Ok'],
+    ['de', 'Quota reached for today', 'Fehler', 'Quota reached for today', 'OK'],
+  ])('in %s shows "%s" as its content', async (locale, message, title, content, ok) => {
+    await act(() => setLocale(locale as 'en' | 'fr' | 'de'));
     render(app());
     act(() => void showAlertDialog(message));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(content)).toBeTruthy();
-    // The action label stays as it is in every language.
-    expect(screen.getByText('Ok')).toBeTruthy();
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent(`${title}${content}${ok}`);
+  });
+
+  it('on the sign-in screens keeps "Ok" as it stands in every language', async () => {
+    await act(() => setLocale('de'));
+    render(app());
+    act(() => void showSignInErrorDialog('An error occured'));
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent('FehlerEin Fehler ist aufgetretenOk');
   });
 
   it('with an empty message shows the title and the button only', () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,10 +7,16 @@ import { showOverlay } from './overlay_host';
 
 const iosBlue = '#0A84FF';
 
-type IosAlertProps = { title: string; message: string; onClose: () => void; testID: string };
+type IosAlertProps = {
+  title: string;
+  message: string;
+  okLabel: string;
+  onClose: () => void;
+  testID: string;
+};
 
-/** An iOS-style alert with one default action, "Ok" (never translated). */
-function IosAlert({ title, message, onClose, testID }: IosAlertProps) {
+/** An iOS-style alert with one default action. */
+function IosAlert({ title, message, okLabel, onClose, testID }: IosAlertProps) {
   const { dark } = useTheme();
   const ink = dark ? '#FFFFFF' : '#000000';
   return (
@@ -27,7 +34,7 @@ function IosAlert({ title, message, onClose, testID }: IosAlertProps) {
           testID={`${testID}-ok`}
         >
           {/* The one default action: bold, as iOS draws it. */}
-          <Text style={styles.actionLabel}>Ok</Text>
+          <Text style={styles.actionLabel}>{okLabel}</Text>
         </Pressable>
       </View>
     </View>
@@ -43,6 +50,8 @@ export type IosAlertOptions = {
   scope?: 'app' | 'page';
   /** Runs after "Ok" has closed the alert. */
   onOk?: () => void;
+  /** The action's label, already translated; "Ok" as it stands by default. */
+  okLabel?: string;
   testID?: string;
 };
 
@@ -52,6 +61,7 @@ export function showIosAlert({
   message,
   scope = 'app',
   onOk,
+  okLabel = 'Ok',
   testID = 'ios-alert',
 }: IosAlertOptions): () => void {
   return showOverlay({
@@ -61,6 +71,7 @@ export function showIosAlert({
       <IosAlert
         title={title}
         message={message}
+        okLabel={okLabel}
         testID={testID}
         onClose={() => {
           close();
@@ -72,11 +83,101 @@ export function showIosAlert({
 }
 
 /**
+ * The sign-in screens' error popup: as the error popup, but "Ok" is never translated there.
+ */
+export function showSignInErrorDialog(message: string): () => void {
+  return showIosAlert({ title: tr('Error'), message: trText(message), testID: 'alert-dialog' });
+}
+
+/**
  * The error popup: an iOS-style alert over the whole app, its message shown through
- * translation. Returns at once; "Ok" closes it.
+ * translation. Returns at once; "Ok", translated, closes it.
  */
 export function showAlertDialog(message: string): () => void {
-  return showIosAlert({ title: tr('Error'), message: trText(message), testID: 'alert-dialog' });
+  return showIosAlert({
+    title: tr('Error'),
+    message: trText(message),
+    okLabel: tr('Ok'),
+    testID: 'alert-dialog',
+  });
+}
+
+type ConfirmProps = {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  onAnswer: (yes: boolean) => void;
+};
+
+function ConfirmAlert({ title, message, cancelLabel, confirmLabel, onAnswer }: ConfirmProps) {
+  const { dark } = useTheme();
+  const ink = dark ? '#FFFFFF' : '#000000';
+  const line = { backgroundColor: dark ? '#545458' : '#C6C6C8' };
+  return (
+    <Pressable style={styles.backdrop} onPress={() => onAnswer(false)} testID="confirm-dialog">
+      {/* A press inside the box must not count as a tap outside it. */}
+      <Pressable
+        style={[styles.box, { backgroundColor: dark ? '#2C2C2E' : '#F2F2F2' }]}
+        accessibilityRole="alert"
+      >
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: ink }]}>{title}</Text>
+          <Text style={[styles.content, { color: ink }]}>{message}</Text>
+        </View>
+        <View style={[styles.separator, line]} />
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => onAnswer(false)}
+            style={({ pressed }) => [styles.action, styles.half, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID="confirm-dialog-cancel"
+          >
+            <Text style={[styles.actionLabel, styles.plain]}>{cancelLabel}</Text>
+          </Pressable>
+          <View style={[styles.upright, line]} />
+          <Pressable
+            onPress={() => onAnswer(true)}
+            style={({ pressed }) => [styles.action, styles.half, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID="confirm-dialog-confirm"
+          >
+            <Text style={styles.actionLabel}>{confirmLabel}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/**
+ * Asks a yes-or-no question in an iOS-style alert over the page; resolves true for the
+ * confirming action, false for the other one, a tap beside the box or the page going away.
+ * The texts come translated.
+ */
+export function showConfirmDialog(texts: Omit<ConfirmProps, 'onAnswer'>): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false;
+    let close: () => void = () => undefined;
+    const answer = (yes: boolean) => {
+      if (answered) return;
+      answered = true;
+      close();
+      resolve(yes);
+    };
+    close = showOverlay({
+      align: 'fill',
+      scope: 'page',
+      render: () => <ConfirmEntry {...texts} onAnswer={answer} />,
+    });
+  });
+}
+
+/** Answers no when the overlay is removed without an answer. */
+function ConfirmEntry(props: ConfirmProps) {
+  const { onAnswer } = props;
+  useEffect(() => () => onAnswer(false), [onAnswer]);
+  return <ConfirmAlert {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -98,4 +199,8 @@ const styles = StyleSheet.create({
   action: { height: 44, justifyContent: 'center', alignItems: 'center' },
   pressed: { opacity: 0.5 },
   actionLabel: { fontSize: 17, fontWeight: '600', color: iosBlue },
+  plain: { fontWeight: '400' },
+  actions: { flexDirection: 'row' },
+  half: { flex: 1 },
+  upright: { width: StyleSheet.hairlineWidth },
 });

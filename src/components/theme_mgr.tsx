@@ -21,6 +21,7 @@ import { CreateCourse } from '../pages/create_course';
 import { Forgot } from '../pages/forgot';
 import { Home } from '../pages/home';
 import { Landing } from '../pages/landing';
+import { _PersonalizedCourseScreen } from '../pages/personalized_course_screen';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
 import { ReadCourse } from '../pages/read_course';
 import { ScrollDiscover } from '../pages/scroll_discover';
@@ -75,6 +76,7 @@ export function ThemeMgr() {
             <Stack.Screen name="SignEmail" component={SignEmail} />
             <Stack.Screen name="Forgot" component={Forgot} />
             <Stack.Screen name="SelectLang" component={SelectLang} />
+            <Stack.Screen name="PersonalizedCourse" component={_PersonalizedCourseScreen} />
             <Stack.Screen name="CourseTrailer" component={CourseTrailer} />
             <Stack.Screen name="ReadCourse" component={ReadCourse} />
             <Stack.Screen name="Soundlayer" component={Soundlayer} />

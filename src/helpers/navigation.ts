@@ -3,6 +3,7 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 import { Easing } from 'react-native';
 
 import type { CourseData, ShortChapterData } from '../generated/course_pb';
+import type { PersonalizedCourse } from './personalized_course';
 
 /**
  * How a route enters: `instant` is the opaque full-screen dialog with a zero-length
@@ -30,6 +31,12 @@ export type RootStackParamList = {
   Forgot: { transition?: Transition } | undefined;
   /** `pickOnly` true: the choice is only handed back; false: it becomes the account's language. */
   SelectLang: { pickOnly: boolean; transition?: Transition };
+  /** The course presets; `settings` is the opener's own object, changed in place. */
+  PersonalizedCourse: {
+    settings: PersonalizedCourse;
+    onSave: (settings: PersonalizedCourse) => void;
+    transition?: Transition;
+  };
   /**
    * The course page. `course` is shared by reference with the opener and the pages opened
    * from here; `chapter` makes the compact chapter list over the reader. Every caller passes

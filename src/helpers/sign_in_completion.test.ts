@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 
-import { showAlertDialog } from '../components/alert_dialog';
+import { showSignInErrorDialog } from '../components/alert_dialog';
 import { ResponseSignInAppleSimpleSchema } from '../generated/account_pb';
 import { authToken, deleteToken } from './http_client';
 import { replaceStack } from './navigation';
@@ -8,12 +8,12 @@ import { scaffoldKey } from './scaffold_key';
 import { completeSignIn } from './sign_in_completion';
 
 jest.mock('./navigation', () => ({ replaceStack: jest.fn() }));
-jest.mock('../components/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
+jest.mock('../components/alert_dialog', () => ({ showSignInErrorDialog: jest.fn() }));
 
 const { entries, writeSecure } =
   jest.requireMock<typeof import('./__mocks__/secure_store')>('./secure_store');
 const stack = jest.mocked(replaceStack);
-const dialog = jest.mocked(showAlertDialog);
+const dialog = jest.mocked(showSignInErrorDialog);
 const failure = 'Error signing in with Google';
 
 const reply = (fields: { jwt?: string; requireGrade?: boolean; isNewUser?: boolean }) =>

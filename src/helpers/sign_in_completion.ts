@@ -1,4 +1,4 @@
-import { showAlertDialog } from '../components/alert_dialog';
+import { showSignInErrorDialog } from '../components/alert_dialog';
 import type { ResponseSignInAppleSimple } from '../generated/account_pb';
 import { debugLog } from './debug_log';
 import { deleteToken, saveToken } from './http_client';
@@ -20,7 +20,7 @@ export async function completeSignIn(
   if (reply.jwt === '') {
     // A signed-in shell without a token would only meet refusals.
     debugLog('The sign-in reply carried no token');
-    showAlertDialog(failureText);
+    showSignInErrorDialog(failureText);
     return;
   }
   try {
@@ -29,7 +29,7 @@ export async function completeSignIn(
     debugLog('The sign-in token could not be stored', error);
     // Neither memory nor storage keeps a token the app failed to store.
     await deleteToken();
-    if (isMounted()) showAlertDialog(failureText);
+    if (isMounted()) showSignInErrorDialog(failureText);
     return;
   }
   if (!isMounted()) return;

@@ -49,3 +49,6 @@ export function useStream<T>(stream: BroadcastStream<T>, listener: Listener<T>):
   });
   useEffect(() => stream.listen((value) => latest.current(value)), [stream]);
 }
+
+/** My courses reloads when true arrives, e.g. after a course was created. */
+export const streamRefresh = new BroadcastStream<boolean>();

@@ -30,7 +30,10 @@ jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../helpers/notification_token', () => ({
   checkAndUpdateNotificationToken: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../helpers/api/account', () => ({ getResponseMyAccountInfo: jest.fn(() => Promise.resolve()) }));
+jest.mock('../helpers/api/account', () => ({
+  getResponseMyAccountInfo: jest.fn(() => Promise.resolve()),
+  getCurrentGrade: jest.fn(() => Promise.resolve()),
+}));
 
 const accountRequest = jest.mocked(getResponseMyAccountInfo);
 const webView = jest.mocked(WebView);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import booksBackground from '../../assets/img/books-bg.png';
 import lionLogo from '../../assets/img/lion-logo-bg.png';
-import { showAlertDialog } from '../components/alert_dialog';
+import { showSignInErrorDialog } from '../components/alert_dialog';
 import { CommunityIcon } from '../components/icons';
 import { signInWithApple } from '../helpers/api/account';
 import { serviceWebUrl } from '../helpers/config';
@@ -46,7 +46,7 @@ async function continueWithGoogle(isMounted: () => boolean): Promise<void> {
     await signInWithApple(
       token,
       (message) => {
-        if (isMounted()) showAlertDialog(message);
+        if (isMounted()) showSignInErrorDialog(message);
       },
       (reply) => {
         completion = completeSignIn(reply, isMounted, googleFailure);
@@ -56,7 +56,7 @@ async function continueWithGoogle(isMounted: () => boolean): Promise<void> {
     await completion;
   } catch (error) {
     debugLog('Google sign-in failed', error);
-    if (isMounted()) showAlertDialog(googleFailure);
+    if (isMounted()) showSignInErrorDialog(googleFailure);
   }
 }
 

@@ -11,7 +11,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { showAlertDialog } from '../components/alert_dialog';
+import { showSignInErrorDialog } from '../components/alert_dialog';
 import { signInWithApple } from '../helpers/api/account';
 import { debugLog } from '../helpers/debug_log';
 import { lightImpact } from '../helpers/haptics';
@@ -24,7 +24,7 @@ import { _auth, AuthError } from '../platform/sign_in';
 
 /** The dialog for every failure of the e-mail screens; the message goes through translation. */
 export function showError(message: string): void {
-  showAlertDialog(message);
+  showSignInErrorDialog(message);
 }
 
 /**

@@ -4,3 +4,8 @@ import { File } from 'expo-file-system';
 export async function readWholeFile(uri: string): Promise<Uint8Array> {
   return new File(uri).bytes();
 }
+
+/** The length of a local file in bytes. */
+export async function fileSize(uri: string): Promise<number> {
+  return new File(uri).size;
+}

@@ -4,3 +4,8 @@ export async function readWholeFile(uri: string): Promise<Uint8Array> {
   if (!response.ok) throw new Error(`Reading ${uri} failed with ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
+
+/** The length of a picked file in bytes. */
+export async function fileSize(uri: string): Promise<number> {
+  return (await readWholeFile(uri)).length;
+}

@@ -1,0 +1,74 @@
+import * as pb from '../src/generated/course_pb';
+import { call, lea, testServer, type TestServer } from './test_helpers';
+
+/** Each notion as a letter in order of first appearance; "-" for none, "Bonus" as it is. */
+function notions(course: pb.CourseData): string[] {
+  const seen: string[] = [];
+  return course.chapters.map(({ notion }) => {
+    if (notion === '') return '-';
+    if (notion === 'Bonus') return notion;
+    if (!seen.includes(notion)) seen.push(notion);
+    return String.fromCharCode(65 + seen.indexOf(notion));
+  });
+}
+
+const narrated = (course: pb.CourseData) =>
+  course.chapters.filter((c) => c.status === 2 && c.audio.length > 5 && c.audio.includes('.mp3')).length;
+
+function current(course: pb.CourseData): string {
+  if (course.currentChapter === 0n) return 'none';
+  return course.chapters.some((c) => c.id === course.currentChapter) ? 'listed' : 'unlisted';
+}
+
+const statuses = (course: pb.CourseData) => [course.status, ...course.chapters.map((c) => c.status)];
+
+type Shape = [bigint, string, string, (course: pb.CourseData) => unknown, unknown];
+
+// The courses the course page's own tests open; README.md lists them.
+const shapes: Shape[] = [
+  [8550n, 'Acids and bases', 'one chapter', (c) => [c.chapters.length, c.status], [1, 2]],
+  [8401n, 'Ocean tides and currents', 'a notion coming back', notions, ['A', 'A', 'B', 'A']],
+  [8402n, 'Houseplant care', 'chapters without notion', notions, ['-', '-', 'A', 'A']],
+  [
+    8403n,
+    'Beekeeping basics',
+    'her own, with chapters she added',
+    (c) => [c.owner, notions(c)],
+    [true, ['A', 'A', 'B', 'B', 'C', 'C', 'Bonus', 'Bonus']],
+  ],
+  [8528n, 'Newton’s laws of motion', 'every chapter narrated', narrated, 7],
+  [8715n, 'Personal finance and budgeting', 'one chapter narrated', narrated, 1],
+  [8506n, 'Quadratic equations', 'never opened', current, 'none'],
+  [8473n, 'Photosynthesis', 'a current chapter', current, 'listed'],
+  [8404n, 'Chess openings', 'a current chapter it no longer has', current, 'unlisted'],
+  [8660n, 'Sourdough bread baking', 'chapters not asked for', statuses, [1, 2, 2, 2, 2, -1, -1, -1]],
+  [8561n, 'The French Revolution', 'being written', statuses, [1, 2, 2, 1, 0, -1, -1, -1]],
+  [
+    8405n,
+    'The history of jazz',
+    'a podcast being made',
+    (c) => [c.status, c.podcastStatus, c.podcastUrl],
+    [2, 1n, ''],
+  ],
+];
+
+describe("the seeded courses of Léa's course page", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.close());
+
+  it.each(shapes)('%s %s: %s', async (courseId, name, _shape, measure, expected) => {
+    const { course } = await call(
+      server,
+      '/api/get-course',
+      pb.RequestCourseSchema,
+      { courseId },
+      pb.ResponseCourseSchema,
+      lea,
+    );
+    expect([course!.name, course!.saved]).toEqual([name, true]);
+    expect(measure(course!)).toEqual(expected);
+  });
+});
