@@ -424,7 +424,8 @@ const styles = StyleSheet.create({
   createButton: { marginRight: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  prompt: { flex: 1, fontSize: 18, paddingHorizontal: 16, paddingVertical: 12 },
+  // No focus ring in the browser: the field is the whole page.
+  prompt: { flex: 1, fontSize: 18, paddingHorizontal: 16, paddingVertical: 12, outlineWidth: 0 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 12 },
   option: {
     flexDirection: 'row',
