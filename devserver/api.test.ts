@@ -30,8 +30,11 @@ async function fixtures(): Promise<Fixtures> {
     },
     pb.ResponseCreateCourseSchema,
   );
-  server.advance(tenMinutes);
   const own = server.state.catalogue.course(created.id)!;
+  // Complete: the chapters a new course leaves for the learner are asked for at once.
+  const asked = server.state.now();
+  for (const chapter of own.chapters) chapter.job ??= { readableAt: asked, doneAt: asked };
+  server.advance(tenMinutes);
   const now = server.state.now();
   const course = server.state.catalogue
     .all()

@@ -2,6 +2,7 @@ import { type DescMessage, toBinary } from '@bufbuild/protobuf';
 
 import * as pb from '../src/generated/course_pb';
 import { testModeSpeed, waitWindows, workDurations } from './clock';
+import { chaptersWrittenAtCreation } from './generation';
 import { call, control, lea, sam, testServer, type TestServer } from './test_helpers';
 
 const at = (ms: number) => ms / testModeSpeed;
@@ -45,7 +46,7 @@ function generate(server: TestServer, courseId: bigint, chapterId: bigint) {
 }
 
 describe('generation on the server clock', () => {
-  it('takes a created course from being created, through its chapters one by one, to complete', async () => {
+  it('takes a created course from being created through its first chapters, one by one', async () => {
     const server = await testServer();
     const { id, success } = await createCourse(server, '  Tidal energy  ');
     expect(success).toBe(true);
@@ -68,22 +69,30 @@ describe('generation on the server clock', () => {
     const outlined = await getCourse(server, id);
     expect(outlined.status).toBe(1);
     expect(outlined.chapters.length).toBeGreaterThan(1);
-    expect(outlined.chapters.every((c) => c.status === 0)).toBe(true);
+    const written = Math.min(chaptersWrittenAtCreation, outlined.chapters.length);
+    // The first chapters are being written; the others wait until the learner asks.
+    const waiting = (j: number, status: number) => (j < written ? status : -1);
+    expect(outlined.chapters.map((c) => c.status)).toEqual(outlined.chapters.map((_, j) => waiting(j, 0)));
 
     // Each chapter is readable (1) before it is complete (2), and the next one starts after it.
     const readable = at(workDurations.chapterReadable.fast);
     const done = at(workDurations.chapterDone.fast);
-    for (let k = 0; k < outlined.chapters.length; k++) {
+    for (let k = 0; k < written; k++) {
       server.advance(readable);
       const reading = await getCourse(server, id);
       expect(reading.chapters.map((c) => c.status)).toEqual(
-        reading.chapters.map((_, j) => (j < k ? 2 : j === k ? 1 : 0)),
+        reading.chapters.map((_, j) => waiting(j, j < k ? 2 : j === k ? 1 : 0)),
       );
       server.advance(done - readable);
     }
     const complete = await getCourse(server, id);
-    expect(complete.status).toBe(2);
-    expect(complete.chapters.every((c) => c.status === 2 && c.whatIsOk?.quizz && c.whatIsOk.read)).toBe(true);
+    // Nothing is being written any more, but chapters wait: the course is not complete.
+    expect(complete.status).toBe(written < complete.chapters.length ? 1 : 2);
+    expect(
+      complete.chapters
+        .slice(0, written)
+        .every((c) => c.status === 2 && c.whatIsOk?.quizz && c.whatIsOk.read),
+    ).toBe(true);
     expect(complete.name).not.toBe('');
     await server.close();
   });

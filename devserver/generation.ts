@@ -26,15 +26,19 @@ export function chapterJob(start: number, fast: boolean, pace: Pace): Job {
   };
 }
 
+/** How many chapters of a new course are written without being asked for. */
+export const chaptersWrittenAtCreation = 3;
+
 /**
- * A course created at `start`: its outline first, then its chapters written one after
- * another, each readable before it is complete.
+ * A course created at `start`: its outline first, then its first chapters written one
+ * after another, each readable before it is complete. The others wait (status -1) until
+ * the learner asks for them.
  */
 export function scheduleCourse(course: CourseRecord, start: number, pace: Pace): void {
   course.createdAt = start;
   course.outlineAt = start + pace(workDurations.outline[model(course.fast)]);
   let next = course.outlineAt;
-  for (const chapter of course.chapters) {
+  for (const chapter of course.chapters.slice(0, chaptersWrittenAtCreation)) {
     chapter.job = chapterJob(next, course.fast, pace);
     next = chapter.job.doneAt;
     if (course.narrated) scheduleNarration(chapter, mediaFor('narration', Number(chapter.id)), next, pace);

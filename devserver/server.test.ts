@@ -194,7 +194,9 @@ describe('control endpoint', () => {
     const { id } = await createCourse(server);
     expect((await getCourse(server, id)).course!.status).toBe(0);
     expect((await control(server, 'clock', { advanceMs: 600_000, frozen: true })).body.frozen).toBe(true);
-    expect((await getCourse(server, id)).course!.status).toBe(2);
+    // The chapters written without being asked for are done; the others wait.
+    const moved = (await getCourse(server, id)).course!;
+    expect(moved.chapters.map((c) => c.status).slice(0, 3)).toEqual([2, 2, 2]);
     await server.close();
   });
 

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+// Two of these tests hold the server's clock for a moment: one at a time.
+test.describe.configure({ mode: 'serial' });
+
 /** Opens the app with a stored token of the account and returns the token. */
 async function openSignedIn(page: Page, accountId: number): Promise<string> {
   const reply = await page.request.post('/__control/session', { data: { accountId } });
@@ -21,6 +24,13 @@ type Decoded = { name: string; grade: string; customData?: { level?: number }; p
 async function createRequests(page: Page): Promise<Decoded[]> {
   const reply = await page.request.get('/__control/requests?path=/api/create-course');
   return ((await reply.json()) as { decoded: Decoded }[]).map((request) => request.decoded);
+}
+
+async function courseRequests(page: Page): Promise<string[]> {
+  const reply = await page.request.get('/__control/requests?path=/api/get-course');
+  return ((await reply.json()) as { decoded: { courseId?: string } }[]).map((r) =>
+    String(r.decoded.courseId),
+  );
 }
 
 async function library(page: Page, accountId: number): Promise<string[]> {
@@ -65,8 +75,9 @@ test('a learner creates a course with a custom level and a PDF, and lands on its
       .toString('latin1'),
   ).toBe('%PDF-');
 
+  // The page loads the course the server made, the newest of the learner's library.
   const [newest] = await library(page, sam);
-  await expect(page.getByTestId('course-trailer-id')).toHaveText(newest ?? 'none');
+  await expect.poll(() => courseRequests(page)).toContain(newest);
 });
 
 test('a second creation at once shows the waiting text with its seconds', async ({ page }) => {
@@ -81,7 +92,7 @@ test('a second creation at once shows the waiting text with its seconds', async 
     await page.getByTestId('create-course-create').click();
     await expect(page.getByTestId('course-trailer')).toBeVisible();
 
-    await page.getByTestId('course-trailer').getByTestId('page-close').click();
+    await page.getByTestId('trailer-close').click();
     await openCreation(page);
     await page.getByTestId('create-course-prompt').fill('Tea ceremony');
     await page.getByTestId('create-course-create').click();
@@ -95,4 +106,40 @@ test('a second creation at once shows the waiting text with its seconds', async 
   } finally {
     await page.request.post('/__control/clock', { data: { frozen: false } });
   }
+});
+
+test('a new course counts down, gets its chapters, and writes a waiting chapter on request', async ({
+  page,
+}) => {
+  const lea = 1204;
+  await openSignedIn(page, lea);
+  await page.request.post('/__control/clock', { data: { frozen: true } });
+  try {
+    await openCreation(page);
+    await page.getByTestId('create-course-prompt').fill('Coral reefs');
+    await page.getByTestId('create-course-create').click();
+    await expect(page.getByTestId('trailer-waiting')).toBeVisible();
+    // The Ultra model counts down from 100 while the server writes the outline.
+    const countdown = page.getByTestId('trailer-countdown');
+    await expect(countdown).toHaveText(/^(100|9\d)$/);
+    await expect(countdown).toHaveText(/^9\d$/);
+    await expect(page.getByTestId('chapter-list')).toHaveCount(0);
+  } finally {
+    await page.request.post('/__control/clock', { data: { frozen: false } });
+  }
+
+  // The page reloads every second: the chapters come as the server writes them.
+  await expect(page.getByTestId('chapter-list')).toBeVisible();
+  await expect(page.getByTestId('trailer-waiting')).toHaveCount(0);
+  await expect(page.getByTestId('chapter-chevron-0')).toBeVisible();
+  // By the third chapter the server's short wait after a creation is over.
+  await expect(page.getByTestId('chapter-chevron-2')).toBeVisible({ timeout: 15_000 });
+  const waiting = page.locator('[data-testid^="chapter-generate-"]').first();
+  await expect(waiting).toBeVisible({ timeout: 15_000 });
+  const index = ((await waiting.getAttribute('data-testid')) ?? '').replace('chapter-generate-', '');
+
+  await waiting.click();
+  await expect(page.getByTestId(`chapter-chevron-${index}`)).toBeVisible({ timeout: 15_000 });
+  const asked = await page.request.get('/__control/requests?path=/api/generate-chapter');
+  expect((await asked.json()) as unknown[]).toHaveLength(1);
 });

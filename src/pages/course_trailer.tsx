@@ -1,32 +1,529 @@
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, AnimatedFAB, Card, Snackbar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PagePlaceholder } from '../components/page_placeholder';
-import type { RootStackParamList } from '../helpers/navigation';
+import { useAutoScrollController } from '../components/auto_scroll';
+import { showAlertDialog } from '../components/alert_dialog';
+import { ContentPlaceholderTrailer } from '../components/content_placeholder_trailer';
+import { GameChapters } from '../components/game_chapters';
+import { GameModeWidget } from '../components/game_mode_widget';
+import { CommunityIcon, MaterialIcon } from '../components/icons';
+import { Shimmer } from '../components/shimmer';
+import type { CourseData, ShortChapterData } from '../generated/course_pb';
+import { getSuggestions } from '../helpers/api/catalogue';
+import { getCourse } from '../helpers/api/course';
+import { requestGenerateChapter } from '../helpers/api/generation';
+import { curves } from '../helpers/curves';
+import { isGameMode } from '../helpers/game_mode';
+import { incrementGenerationCount } from '../helpers/generation_count';
+import { lightImpact } from '../helpers/haptics';
+import { currentLocale, useTr } from '../helpers/localisation';
+import { navigationRef, type RootStackParamList } from '../helpers/navigation';
+import { refresherState } from '../helpers/refresher';
+import { pushForResult } from '../helpers/route_result';
+import { tryToReviewApp } from '../helpers/store_review';
+import type { AppTheme } from '../helpers/theme';
+import { useMounted } from '../helpers/use_mounted';
+import { ChapterList } from './course_trailer/chapter_list';
+import { courseLink, isAudioChapter, shouldPoll, startChapter } from './course_trailer/course_logic';
+import { showCreatedByAI } from './course_trailer/created_by_ai';
+import { headerHeight, TrailerHeader } from './course_trailer/header';
+import { ScrollsToTop, type ScrollsToTopEvent } from './scroll_top';
+
+export const pollMs = 1000;
+export const compactScrollDelayMs = 300;
+export const addedSnackMs = 2500;
+const titleOffset = 320;
+const fabFoldOffset = 300;
+const barHeight = 56;
+const purple = '#9C27B0';
 
 type Props = StackScreenProps<RootStackParamList, 'CourseTrailer'>;
 
-/** The course page; so far the course's name and id only. */
-export function CourseTrailer({ navigation, route }: Props) {
-  const { course } = route.params;
+function WaitingView({ countdown }: { countdown: number }) {
+  const tr = useTr();
+  const theme = useTheme<AppTheme>();
+  const ink = theme.dark ? '#FFFFFF' : '#000000';
   return (
-    <View style={styles.page}>
-      <PagePlaceholder
-        title={course.name}
-        onClose={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-        testID="course-trailer"
+    <View style={styles.waiting} testID="trailer-waiting">
+      <Text style={styles.waitingText}>{tr('The course is being generated, please wait...')}</Text>
+      <Card mode="elevated" style={styles.countdownCard}>
+        {countdown > 0 ? (
+          <View style={styles.countdownRow} accessibilityRole="timer" accessibilityLabel={String(countdown)}>
+            <MaterialIcon name="timer" size={23} color={ink} />
+            <Text style={[styles.countdown, { color: ink }]} testID="trailer-countdown">
+              {countdown}
+            </Text>
+          </View>
+        ) : (
+          <ActivityIndicator size={20} style={styles.spinner} testID="trailer-waiting-spinner" />
+        )}
+      </Card>
+      <Shimmer style={styles.placeholders}>
+        {Array.from({ length: 10 }, (_, i) => (
+          <ContentPlaceholderTrailer key={i} />
+        ))}
+      </Shimmer>
+    </View>
+  );
+}
+
+/**
+ * The course page: header, the waiting view while the course is written, the chapters.
+ * With `chapter` it is the compact chapter list laid over the reader.
+ */
+export function CourseTrailer({ navigation, route }: Props) {
+  // First, so that its cleanup has run when the visibility watcher's runs at unmount.
+  const isMounted = useMounted();
+  const tr = useTr();
+  const theme = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
+  const gameMode = useAtomValue(isGameMode);
+  const refresh = useAtomValue(refresherState);
+  const onGenerationStarted = route.params.onGenerationStarted;
+
+  // Compact mode is fixed for the life of the screen.
+  const [compactChapter] = useState(route.params.chapter);
+  const compact = compactChapter != null;
+
+  // The held record: state to draw it, and a handle for callbacks that outlive a render.
+  const [course, setCourse] = useState(route.params.course);
+  const held = useRef(route.params.course);
+  // Bumped after the held record was changed in place.
+  const [revision, setRevision] = useState(0);
+  const [titleVisible, setTitleVisible] = useState(false);
+  const [countdown, setCountdown] = useState(() => (route.params.course.fast ? 60 : 100));
+  // The reload under way, set before its first await so that a second one never starts.
+  const isLoading = useRef(false);
+  // Checked and set before the first await; the state copy draws the pending buttons.
+  const requested = useRef(new Set<bigint>());
+  const [requestedChapters, setRequestedChapters] = useState<ReadonlySet<bigint>>(() => new Set());
+  const [fabExtended, setFabExtended] = useState(true);
+  const lastOffset = useRef(0);
+  // Kept for the follow-up offers.
+  const [, setSuggestedCourses] = useState<CourseData[]>([]);
+  const [snack, setSnack] = useState<string | null>(null);
+  const controller = useAutoScrollController();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [titleOpacity] = useState(() => new Animated.Value(compact ? 1 : 0));
+  const [fabOpacity] = useState(() => new Animated.Value(1));
+
+  const bump = useCallback(() => setRevision((r) => r + 1), []);
+
+  const loadData = useCallback(async () => {
+    if (isLoading.current) return;
+    isLoading.current = true;
+    try {
+      await getCourse(
+        held.current.id,
+        () => undefined,
+        (response) => {
+          // An answer without a course keeps the record shown.
+          if (!isMounted() || response.course == null) return;
+          held.current = response.course;
+          setCourse(response.course);
+          bump();
+        },
+      );
+    } finally {
+      isLoading.current = false;
+    }
+  }, [isMounted, bump]);
+
+  // Every change of visibility (shown, covered, shown again) brings the server's state.
+  const onVisibilityChange = useCallback(() => {
+    if (!isMounted()) return;
+    // A page being closed is no longer in the stack; it reloads nothing.
+    if (!navigation.getState().routes.some((r) => r.key === route.key)) return;
+    void loadData().then(() => {
+      if (isMounted()) bump();
+    });
+  }, [isMounted, navigation, route.key, loadData, bump]);
+  useFocusEffect(
+    useCallback(() => {
+      onVisibilityChange();
+      return onVisibilityChange;
+    }, [onVisibilityChange]),
+  );
+
+  const polling = shouldPoll(course);
+  useEffect(() => {
+    if (!polling) return;
+    const timer = setInterval(() => void loadData(), pollMs);
+    return () => clearInterval(timer);
+  }, [polling, loadData]);
+
+  const counting = course.chapters.length === 0 && countdown >= 1;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => setCountdown((n) => (n > 0 ? n - 1 : n)), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  // The loads of the first frame.
+  useEffect(() => {
+    const first = held.current;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const later = (ms: number, action: () => void) => timers.push(setTimeout(action, ms));
+    const inGeneration = first.chapters.some((c) => c.status !== 2) && first.status !== 2;
+
+    if (!inGeneration) void loadData();
+    later(0, () => {
+      if (!isMounted()) return;
+      void getSuggestions(
+        currentLocale(),
+        first.id,
+        () => undefined,
+        (response) => {
+          if (isMounted()) setSuggestedCourses(response.courses);
+        },
+      );
+    });
+    if (compactChapter != null) {
+      const index = first.chapters.findIndex((c) => c.id === compactChapter.id);
+      if (index >= 0) {
+        later(compactScrollDelayMs, () => {
+          if (isMounted()) void controller.scrollToIndex(index, 'begin');
+        });
+      }
+    }
+    later(0, () => {
+      if ((first.chapters.length === 0 || first.chapters.some((c) => c.status !== 2)) && first.status !== 2) {
+        void loadData();
+      }
+    });
+    return () => timers.forEach(clearTimeout);
+  }, [loadData, isMounted, compactChapter, controller]);
+
+  useEffect(() => {
+    Animated.timing(titleOpacity, {
+      toValue: titleVisible || compact ? 1 : 0,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [titleOpacity, titleVisible, compact]);
+
+  useEffect(() => {
+    Animated.timing(fabOpacity, {
+      toValue: fabExtended ? 1 : 0.75,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [fabOpacity, fabExtended]);
+
+  const generateChapter = useCallback(
+    async (index: number, tapped: ShortChapterData) => {
+      const chapter = held.current.chapters[index]?.id === tapped.id ? held.current.chapters[index]! : tapped;
+      if (chapter.status !== -1 || requested.current.has(chapter.id)) return;
+      const id = chapter.id;
+      lightImpact();
+      requested.current.add(id);
+      setRequestedChapters(new Set(requested.current));
+      bump();
+      try {
+        await requestGenerateChapter(
+          id,
+          held.current.id,
+          (message) => {
+            if (isMounted()) showAlertDialog(message);
+          },
+          () => {
+            // A reload may have replaced the record meanwhile: change the one shown now.
+            const shown = held.current;
+            const target = shown.chapters.find((c) => c.id === id);
+            if (target != null) target.status = 0;
+            shown.status = 1;
+            if (incrementGenerationCount() > 3) tryToReviewApp();
+            bump();
+            onGenerationStarted?.();
+          },
+        );
+      } finally {
+        requested.current.delete(id);
+        if (isMounted()) {
+          setRequestedChapters(new Set(requested.current));
+          bump();
+        }
+      }
+    },
+    [isMounted, bump, onGenerationStarted],
+  );
+
+  const onGenerate = useCallback(
+    (index: number, chapter: ShortChapterData) => void generateChapter(index, chapter),
+    [generateChapter],
+  );
+
+  const openChapter = useCallback(
+    (chapter: ShortChapterData) => {
+      const params = { course: held.current, chapter, transition: 'page' as const };
+      if (compactChapter == null) {
+        navigation.push('ReadCourse', params);
+        return;
+      }
+      // Over a reader: that reader gives way to one on the new chapter, so one stays.
+      const state = navigation.getState();
+      const here = state.routes.findIndex((r) => r.key === route.key);
+      const below = here > 0 ? state.routes[here - 1] : undefined;
+      if (below == null) {
+        navigation.replace('ReadCourse', params);
+        return;
+      }
+      navigation.dispatch({
+        ...StackActions.replace('ReadCourse', params),
+        source: below.key,
+        target: state.key,
+      });
+      navigation.pop();
+    },
+    [compactChapter, navigation, route.key],
+  );
+
+  const addChapter = useCallback(
+    async (section: string) => {
+      lightImpact();
+      const result = await pushForResult<boolean>('AddChapter', {
+        course: held.current,
+        section,
+        transition: 'page',
+      });
+      if (result?.value !== true || !isMounted()) return;
+      void loadData();
+      setSnack('🚀 ' + tr('The chapter will be generated in a few minutes.'));
+      bump();
+    },
+    [isMounted, loadData, tr, bump],
+  );
+  const onAddChapter = useCallback((section: string) => void addChapter(section), [addChapter]);
+
+  const openStart = () => {
+    const chapter = startChapter(held.current);
+    if (chapter == null) return;
+    navigationRef.dispatch(
+      StackActions.push('ReadCourse', { course: held.current, chapter, transition: 'page' }),
+    );
+  };
+
+  const share = () => {
+    lightImpact();
+    Share.share({ message: courseLink(held.current) }).catch(() => undefined);
+  };
+
+  const openAudio = async () => {
+    await pushForResult('Soundlayer', { course: held.current, transition: 'slideUp' });
+    if (isMounted()) void loadData();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    controller.scrollProps.onScroll(event);
+    const offset = event.nativeEvent.contentOffset.y;
+    scrollY.setValue(offset);
+    setTitleVisible(offset > titleOffset);
+    setFabExtended(lastOffset.current >= offset || offset < fabFoldOffset);
+    lastOffset.current = offset;
+  };
+
+  const onTopRequest = (event: ScrollsToTopEvent) =>
+    compact
+      ? controller.animateTo(0, 300, curves.easeInOut)
+      : controller.animateTo(event.to, event.duration, event.curve);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const hasChapters = course.chapters.length > 0;
+  const audioChapters = course.chapters.filter(isAudioChapter).length;
+  const barTop = compact ? 0 : insets.top;
+  const barBackground = compact
+    ? 1
+    : scrollY.interpolate({
+        inputRange: [headerHeight - barHeight - barTop - 1, headerHeight - barHeight - barTop],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      });
+
+  const bar = (
+    <View
+      style={[
+        compact ? styles.compactBar : styles.floatingBar,
+        { paddingTop: compact ? insets.top : barTop, height: barHeight + insets.top },
+      ]}
+      pointerEvents="box-none"
+      testID="trailer-bar"
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.black, { opacity: barBackground }]}
+        pointerEvents="none"
       />
-      <Text style={styles.id} testID="course-trailer-id">
-        {course.id.toString()}
-      </Text>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Close')}
+        style={[styles.closeBadge, !titleVisible && !compact && styles.closeBadgeShaded]}
+        testID="trailer-close"
+      >
+        <CommunityIcon name="close" size={26} color="#FFFFFF" />
+      </Pressable>
+      <Animated.Text
+        style={[styles.barTitle, { opacity: titleOpacity }]}
+        numberOfLines={1}
+        testID="trailer-title"
+      >
+        {course.name}
+      </Animated.Text>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="course-trailer">
+      {compact && bar}
+      <ScrollsToTop onTopRequest={onTopRequest}>
+        <ScrollView
+          {...controller.scrollProps}
+          onScroll={onScroll}
+          style={styles.page}
+          keyboardShouldPersistTaps="handled"
+          testID="trailer-scroll"
+        >
+          {!compact && (
+            <TrailerHeader
+              course={course}
+              gameMode={gameMode}
+              onStart={openStart}
+              onShare={share}
+              onModelBadge={() => {
+                lightImpact();
+                showCreatedByAI(held.current.fast);
+              }}
+            />
+          )}
+          {!hasChapters && <WaitingView countdown={countdown} />}
+          {hasChapters && gameMode && <GameModeWidget asRow />}
+          {hasChapters &&
+            (gameMode ? (
+              <View style={styles.gameList}>
+                <GameChapters course={course} onGenerate={onGenerate} />
+              </View>
+            ) : (
+              <ChapterList
+                course={course}
+                revision={revision}
+                refresh={refresh}
+                requestedChapters={requestedChapters}
+                controller={compact ? controller : null}
+                onGenerate={onGenerate}
+                onOpen={openChapter}
+                onAddChapter={onAddChapter}
+                onTick={lightImpact}
+              />
+            ))}
+          {hasChapters && !gameMode && course.owner && !compact && (
+            <Pressable
+              onPress={() => onAddChapter('Bonus')}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.addChapter, pressed && styles.pressed]}
+              testID="trailer-add-chapter"
+            >
+              <MaterialIcon name="add" size={20} color="#FFFFFF" />
+              <Text style={styles.addChapterLabel} numberOfLines={1}>
+                {tr('Add New Chapter')}
+              </Text>
+            </Pressable>
+          )}
+          <View style={{ height: 95 + insets.bottom }} />
+        </ScrollView>
+      </ScrollsToTop>
+      {!compact && bar}
+      {!gameMode && audioChapters >= 2 && (
+        <Animated.View
+          style={[styles.fab, { bottom: 16 + insets.bottom, opacity: fabOpacity }]}
+          testID="trailer-audio"
+        >
+          <AnimatedFAB
+            icon={({ size, color }) => <MaterialIcon name="headphones" size={size} color={color} />}
+            label={tr('Audio')}
+            extended={fabExtended}
+            onPress={() => void openAudio()}
+            animateFrom="right"
+            iconMode="static"
+            style={styles.fabButton}
+            testID="trailer-audio-button"
+          />
+        </Animated.View>
+      )}
+      <Snackbar
+        visible={snack != null}
+        onDismiss={() => setSnack(null)}
+        duration={addedSnackMs}
+        onIconPress={() => setSnack(null)}
+        testID="trailer-snack"
+      >
+        {snack ?? ''}
+      </Snackbar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  id: { position: 'absolute', top: 96, left: 16 },
+  black: { backgroundColor: '#000000' },
+  floatingBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  compactBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, elevation: 2 },
+  closeBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeBadgeShaded: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  barTitle: { flex: 1, marginLeft: 12, color: '#FFFFFF', fontSize: 20 },
+  waiting: { paddingHorizontal: 16, paddingTop: 20, alignItems: 'stretch' },
+  waitingText: { textAlign: 'center' },
+  countdownCard: { marginTop: 12, alignSelf: 'center' },
+  countdownRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  countdown: { marginLeft: 5, fontSize: 19, fontWeight: '500' },
+  spinner: { margin: 12 },
+  placeholders: { marginTop: 12 },
+  gameList: { paddingTop: 10 },
+  addChapter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: 220,
+    gap: 6,
+    marginTop: 16,
+    marginLeft: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: purple,
+  },
+  addChapterLabel: { color: '#FFFFFF', fontWeight: '600', flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+  fab: { position: 'absolute', right: 16 },
+  fabButton: { position: 'relative' },
 });

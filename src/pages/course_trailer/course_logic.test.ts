@@ -1,0 +1,43 @@
+import { create } from '@bufbuild/protobuf';
+
+import { CourseDataSchema } from '../../generated/course_pb';
+import { areAllChaptersFinishedForNotion, capitalFirstChar, getChaptersForNotion } from './course_logic';
+
+describe('capitalFirstChar', () => {
+  it.each([
+    ['', ''],
+    ['algebra', 'Algebra'],
+    ['Algebra', 'Algebra'],
+    ['élan vital', 'Élan vital'],
+    ['1789 revolution', '1789 revolution'],
+    ['𝒶 script', '𝒶 script'],
+    ['ßtraße', 'SStraße'],
+    ['ğ', 'Ğ'],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalFirstChar(text)).toBe(expected);
+  });
+});
+
+describe('notion groups', () => {
+  const course = create(CourseDataSchema, {
+    chapters: [
+      { id: 1n, notion: 'Algebra', finished: true },
+      { id: 2n, notion: 'Geometry' },
+      { id: 3n, notion: 'Algebra', finished: true },
+    ],
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['Algebra', [1, 3], true],
+    ['Geometry', [2], false],
+    ['Nowhere', [], true],
+  ])('%s holds %j, all finished: %s', (notion, ids, finished) => {
+    expect(getChaptersForNotion(course, notion).map((c) => Number(c.id))).toEqual(ids);
+    expect(areAllChaptersFinishedForNotion(course, notion)).toBe(finished);
+  });
+
+  it('has nothing and nothing finished without a course', () => {
+    expect(getChaptersForNotion(undefined, 'Algebra')).toEqual([]);
+    expect(areAllChaptersFinishedForNotion(undefined, 'Algebra')).toBe(false);
+  });
+});

@@ -1,0 +1,103 @@
+import type { CourseData, ShortChapterData } from '../../generated/course_pb';
+import { webAppUrl } from '../../helpers/config';
+import { slugify } from '../../helpers/slug';
+
+/** The notion of the chapters the learner added to a course. */
+export const bonusNotion = 'Bonus';
+
+/** The text with its first character upper-cased; an empty text stays empty. */
+export function capitalFirstChar(text: string): string {
+  const first = text.codePointAt(0);
+  if (first == null) return text;
+  const char = String.fromCodePoint(first);
+  return char.toUpperCase() + text.slice(char.length);
+}
+
+/** How a chapter row behaves; a status the app does not know counts as being written. */
+export type RowState = 'notGenerated' | 'generating' | 'readable' | 'generated';
+
+export function rowState(status: number): RowState {
+  switch (status) {
+    case -1:
+      return 'notGenerated';
+    case 1:
+      return 'readable';
+    case 2:
+      return 'generated';
+    default:
+      return 'generating';
+  }
+}
+
+export const isReadyChapter = (chapter: ShortChapterData) => chapter.status === 2;
+
+/** Being written: neither ready nor waiting for a request. */
+export const isChapterInGeneration = (chapter: ShortChapterData) =>
+  chapter.status !== 2 && chapter.status !== -1;
+
+export const isAudioChapter = (chapter: ShortChapterData) =>
+  chapter.status === 2 && chapter.audio.length > 5 && chapter.audio.includes('.mp3');
+
+/** The chapters of `notion`, in list order; none without a course. */
+export function getChaptersForNotion(course: CourseData | undefined, notion: string): ShortChapterData[] {
+  return course?.chapters.filter((chapter) => chapter.notion === notion) ?? [];
+}
+
+/** Every chapter of `notion` is finished (also when there is none); false without a course. */
+export function areAllChaptersFinishedForNotion(course: CourseData | undefined, notion: string): boolean {
+  if (course == null) return false;
+  return getChaptersForNotion(course, notion).every((chapter) => chapter.finished);
+}
+
+export function notionProgress(course: CourseData, notion: string): { finished: number; total: number } {
+  const group = getChaptersForNotion(course, notion);
+  return { finished: group.filter((chapter) => chapter.finished).length, total: group.length };
+}
+
+/**
+ * The course must be reloaded every second: it is still being written (no chapters yet or
+ * one in generation, and not complete), or its podcast is being made.
+ */
+export function shouldPoll(course: CourseData): boolean {
+  const writing =
+    (course.chapters.length === 0 || course.chapters.some(isChapterInGeneration)) && course.status !== 2;
+  return writing || course.podcastStatus === 1n;
+}
+
+/** The chapter the start button opens: the current one, else the first. */
+export function startChapter(course: CourseData): ShortChapterData | undefined {
+  return course.chapters.find((chapter) => chapter.id === course.currentChapter) ?? course.chapters[0];
+}
+
+/** The course's address on the web app, for sharing. */
+export function courseLink(course: CourseData): string {
+  return `${webAppUrl}/courses/${course.id.toString()}/${slugify(course.name)}`;
+}
+
+/** How one entry of the chapter list is drawn, from its place in the whole list. */
+export type ChapterEntry = {
+  index: number;
+  chapter: ShortChapterData;
+  /** The notion whose header comes before the row, if any. */
+  header: string | null;
+  roundTop: boolean;
+  roundBottom: boolean;
+  divider: boolean;
+};
+
+export function chapterEntries(course: CourseData): ChapterEntry[] {
+  const chapters = course.chapters;
+  return chapters.map((chapter, index) => {
+    const group = getChaptersForNotion(course, chapter.notion);
+    const startsGroup = index === 0 || chapters[index - 1]!.notion !== chapter.notion;
+    const last = group[group.length - 1] === chapter;
+    return {
+      index,
+      chapter,
+      header: chapter.notion !== '' && startsGroup ? chapter.notion : null,
+      roundTop: group[0] === chapter,
+      roundBottom: last,
+      divider: !last,
+    };
+  });
+}
