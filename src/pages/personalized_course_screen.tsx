@@ -38,6 +38,28 @@ const depthPresets: Presets = [
   ['In-depth', 3],
 ];
 
+type FlagKey = 'isAutoLevel' | 'isAutoTone' | 'isAutoChapters';
+type ValueKey = 'level' | 'tone' | 'numberOfChapters';
+
+/** The settings that have a card, in the order shown, with the pair of fields each one sets. */
+const settingCards: readonly {
+  title: TranslationKey;
+  icon: IconName;
+  presets: Presets;
+  flag: FlagKey;
+  value: ValueKey;
+}[] = [
+  { title: 'Level', icon: 'school-outline', presets: levelPresets, flag: 'isAutoLevel', value: 'level' },
+  { title: 'Tone', icon: 'emoticon-outline', presets: tonePresets, flag: 'isAutoTone', value: 'tone' },
+  {
+    title: 'Course Depth',
+    icon: 'book-open-variant',
+    presets: depthPresets,
+    flag: 'isAutoChapters',
+    value: 'numberOfChapters',
+  },
+];
+
 /** What a card reads: "Auto", also for a stored value that no preset has. */
 export function choiceLabel(isAuto: boolean, value: number, presets: Presets): TranslationKey {
   if (isAuto) return 'Auto';
@@ -219,59 +241,25 @@ export function PersonalizedCourseScreen({ navigation, route }: Props) {
     rebuild();
   };
 
-  const cards = [
+  const cards = settingCards.map(({ title, icon, presets, flag, value }) =>
     _buildSettingCard({
-      title: 'Level',
-      icon: 'school-outline',
-      presets: levelPresets,
-      isAuto: settings.isAutoLevel,
-      currentValue: settings.level,
+      title,
+      icon,
+      presets,
+      isAuto: settings[flag],
+      currentValue: settings[value],
       onAutoChanged: () =>
         change((s) => {
-          s.isAutoLevel = true;
-          s.level = 0;
+          s[flag] = true;
+          s[value] = 0;
         }),
-      onValueChanged: (value) =>
+      onValueChanged: (chosen) =>
         change((s) => {
-          s.isAutoLevel = false;
-          s.level = value;
+          s[flag] = false;
+          s[value] = chosen;
         }),
     }),
-    _buildSettingCard({
-      title: 'Tone',
-      icon: 'emoticon-outline',
-      presets: tonePresets,
-      isAuto: settings.isAutoTone,
-      currentValue: settings.tone,
-      onAutoChanged: () =>
-        change((s) => {
-          s.isAutoTone = true;
-          s.tone = 0;
-        }),
-      onValueChanged: (value) =>
-        change((s) => {
-          s.isAutoTone = false;
-          s.tone = value;
-        }),
-    }),
-    _buildSettingCard({
-      title: 'Course Depth',
-      icon: 'book-open-variant',
-      presets: depthPresets,
-      isAuto: settings.isAutoChapters,
-      currentValue: settings.numberOfChapters,
-      onAutoChanged: () =>
-        change((s) => {
-          s.isAutoChapters = true;
-          s.numberOfChapters = 0;
-        }),
-      onValueChanged: (value) =>
-        change((s) => {
-          s.isAutoChapters = false;
-          s.numberOfChapters = value;
-        }),
-    }),
-  ];
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="personalized-course">
