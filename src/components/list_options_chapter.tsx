@@ -29,3 +29,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   title: { flex: 1 },
 });
+
+/** The component list under the name the course page knows it by. */
+export const _listOptionsChapter = ListOptionsChapter;

@@ -40,7 +40,7 @@ import type { AppTheme } from '../helpers/theme';
 import { useMounted } from '../helpers/use_mounted';
 import { ChapterList } from './course_trailer/chapter_list';
 import { courseLink, isAudioChapter, shouldPoll, startChapter } from './course_trailer/course_logic';
-import { showCreatedByAI } from './course_trailer/created_by_ai';
+import { _showCreatedByAI } from './course_trailer/created_by_ai';
 import { headerHeight, TrailerHeader } from './course_trailer/header';
 import { ScrollsToTop, type ScrollsToTopEvent } from './scroll_top';
 
@@ -115,7 +115,7 @@ export function CourseTrailer({ navigation, route }: Props) {
   const [fabExtended, setFabExtended] = useState(true);
   const lastOffset = useRef(0);
   // Kept for the follow-up offers.
-  const [, setSuggestedCourses] = useState<CourseData[]>([]);
+  const suggestedCourses = useRef<CourseData[]>([]);
   const [snack, setSnack] = useState<string | null>(null);
   const controller = useAutoScrollController();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -189,7 +189,7 @@ export function CourseTrailer({ navigation, route }: Props) {
         first.id,
         () => undefined,
         (response) => {
-          if (isMounted()) setSuggestedCourses(response.courses);
+          if (isMounted()) suggestedCourses.current = response.courses;
         },
       );
     });
@@ -225,7 +225,7 @@ export function CourseTrailer({ navigation, route }: Props) {
     }).start();
   }, [fabOpacity, fabExtended]);
 
-  const generateChapter = useCallback(
+  const GenerateChapter = useCallback(
     async (index: number, tapped: ShortChapterData) => {
       const chapter = held.current.chapters[index]?.id === tapped.id ? held.current.chapters[index]! : tapped;
       if (chapter.status !== -1 || requested.current.has(chapter.id)) return;
@@ -264,8 +264,8 @@ export function CourseTrailer({ navigation, route }: Props) {
   );
 
   const onGenerate = useCallback(
-    (index: number, chapter: ShortChapterData) => void generateChapter(index, chapter),
-    [generateChapter],
+    (index: number, chapter: ShortChapterData) => void GenerateChapter(index, chapter),
+    [GenerateChapter],
   );
 
   const openChapter = useCallback(
@@ -408,7 +408,7 @@ export function CourseTrailer({ navigation, route }: Props) {
               onShare={share}
               onModelBadge={() => {
                 lightImpact();
-                showCreatedByAI(held.current.fast);
+                _showCreatedByAI(held.current.fast);
               }}
             />
           )}

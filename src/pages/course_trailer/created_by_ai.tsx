@@ -62,7 +62,7 @@ function CreatedByAi({ fast, onClose }: { fast: boolean; onClose: () => void }) 
 }
 
 /** Tells which model wrote the course: Light for a fast course, else Ultra. */
-export function showCreatedByAI(fast: boolean): () => void {
+export function _showCreatedByAI(fast: boolean): () => void {
   return showOverlay({
     align: 'center',
     scope: 'page',
