@@ -3,23 +3,10 @@ import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next';
 
-import da from '../../assets/translations/da.json';
-import de from '../../assets/translations/de.json';
-import en from '../../assets/translations/en.json';
-import es from '../../assets/translations/es.json';
-import fi from '../../assets/translations/fi.json';
-import fr from '../../assets/translations/fr.json';
-import it from '../../assets/translations/it.json';
-import ja from '../../assets/translations/ja.json';
-import ko from '../../assets/translations/ko.json';
-import nb from '../../assets/translations/nb.json';
-import nl from '../../assets/translations/nl.json';
-import pl from '../../assets/translations/pl.json';
-import pt from '../../assets/translations/pt.json';
-import sv from '../../assets/translations/sv.json';
-import tr_ from '../../assets/translations/tr.json';
+import { debugLog } from './debug_log';
 import { deviceLanguageCodes } from './device_locale';
 import { readString, writeString } from './preferences';
+import { bundledTables, englishTable, loadTable, type TranslationTable } from './translation_tables';
 
 /** The interface languages, in the order the app offers them. */
 export const supportedLocales = [
@@ -41,26 +28,8 @@ export const supportedLocales = [
 ] as const;
 export type LocaleCode = (typeof supportedLocales)[number];
 
-export const translations: Record<LocaleCode, Record<string, string>> = {
-  fr,
-  en,
-  de,
-  es,
-  it,
-  pt,
-  tr: tr_,
-  ja,
-  ko,
-  pl,
-  fi,
-  nb,
-  sv,
-  da,
-  nl,
-};
-
 /** Keys are the English texts; a key that is not in the English file does not compile. */
-export type TranslationKey = keyof typeof en;
+export type TranslationKey = keyof typeof englishTable;
 
 export const fallbackLocale: LocaleCode = 'en';
 
@@ -97,13 +66,23 @@ export async function initialLocale(): Promise<LocaleCode> {
   return asSupported(saved) ?? deviceLocale() ?? fallbackLocale;
 }
 
+const namespace = 'translation';
+
+// A language whose texts cannot be had right now (a web page offline) shows in English; the
+// choice itself stays saved, so the next start asks for them again.
 export async function initLocalisation(): Promise<void> {
-  const lng = await initialLocale();
+  const wanted = await initialLocale();
+  const tables: Partial<Record<LocaleCode, TranslationTable>> = { ...bundledTables };
+  // Fetched before the first screen, so no text shows in English and then changes.
+  if (!tables[wanted]) {
+    const loaded = await loadTable(wanted);
+    if (loaded) tables[wanted] = loaded;
+  }
   await i18next.use(initReactI18next).init({
     resources: Object.fromEntries(
-      Object.entries(translations).map(([code, table]) => [code, { translation: table }]),
+      Object.entries(tables).map(([code, table]) => [code, { [namespace]: table }]),
     ),
-    lng,
+    lng: tables[wanted] ? wanted : fallbackLocale,
     supportedLngs: [...supportedLocales],
     // A key missing from the current file shows as the key itself, never as English.
     fallbackLng: false,
@@ -115,12 +94,24 @@ export async function initLocalisation(): Promise<void> {
   });
 }
 
+/** True once the language's texts are at hand, fetching them where the app does not carry them. */
+async function ensureTable(code: LocaleCode): Promise<boolean> {
+  if (i18next.hasResourceBundle(code, namespace)) return true;
+  const table = await loadTable(code);
+  if (!table) {
+    debugLog(`No texts for "${code}" could be loaded`);
+    return false;
+  }
+  i18next.addResourceBundle(code, namespace, table);
+  return true;
+}
+
 export function currentLocale(): LocaleCode {
   return asSupported(i18next.language) ?? fallbackLocale;
 }
 
 export async function setLocale(code: LocaleCode): Promise<void> {
-  await i18next.changeLanguage(code);
+  await i18next.changeLanguage((await ensureTable(code)) ? code : fallbackLocale);
   try {
     await writeString('locale', code);
   } catch {
