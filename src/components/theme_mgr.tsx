@@ -14,21 +14,10 @@ import {
   type Transition,
 } from '../helpers/navigation';
 import { appTheme, navigationTheme } from '../helpers/theme';
-import { AddChapter } from '../pages/add_chapter';
-import { AskQuestion } from '../pages/ask_question';
-import { CourseTrailer } from '../pages/course_trailer';
-import { CreateCourse } from '../pages/create_course';
-import { Forgot } from '../pages/forgot';
 import { Home } from '../pages/home';
 import { Landing } from '../pages/landing';
-import { _PersonalizedCourseScreen } from '../pages/personalized_course_screen';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
-import { ReadCourse } from '../pages/read_course';
-import { ScrollDiscover } from '../pages/scroll_discover';
-import { Search } from '../pages/search';
-import { SelectLang } from '../pages/select_lang';
-import { SignEmail } from '../pages/sign_email';
-import { Soundlayer } from '../pages/soundlayer';
+import { lazyPages } from './lazy_pages';
 import { dropPageOverlays, OverlayHost } from './overlay_host';
 import { ThemeFade } from './theme_fade';
 
@@ -69,18 +58,18 @@ export function ThemeMgr() {
             <Stack.Screen name="PrepareAppLaunch" component={PrepareAppLaunch} />
             <Stack.Screen name="Landing" component={Landing} />
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="AskQuestion" component={AskQuestion} />
-            <Stack.Screen name="CreateCourse" component={CreateCourse} />
-            <Stack.Screen name="Search" component={Search} />
-            <Stack.Screen name="ScrollDiscover" component={ScrollDiscover} />
-            <Stack.Screen name="SignEmail" component={SignEmail} />
-            <Stack.Screen name="Forgot" component={Forgot} />
-            <Stack.Screen name="SelectLang" component={SelectLang} />
-            <Stack.Screen name="PersonalizedCourse" component={_PersonalizedCourseScreen} />
-            <Stack.Screen name="CourseTrailer" component={CourseTrailer} />
-            <Stack.Screen name="ReadCourse" component={ReadCourse} />
-            <Stack.Screen name="Soundlayer" component={Soundlayer} />
-            <Stack.Screen name="AddChapter" component={AddChapter} />
+            <Stack.Screen name="AskQuestion" getComponent={lazyPages.AskQuestion} />
+            <Stack.Screen name="CreateCourse" getComponent={lazyPages.CreateCourse} />
+            <Stack.Screen name="Search" getComponent={lazyPages.Search} />
+            <Stack.Screen name="ScrollDiscover" getComponent={lazyPages.ScrollDiscover} />
+            <Stack.Screen name="SignEmail" getComponent={lazyPages.SignEmail} />
+            <Stack.Screen name="Forgot" getComponent={lazyPages.Forgot} />
+            <Stack.Screen name="SelectLang" getComponent={lazyPages.SelectLang} />
+            <Stack.Screen name="PersonalizedCourse" getComponent={lazyPages.PersonalizedCourse} />
+            <Stack.Screen name="CourseTrailer" getComponent={lazyPages.CourseTrailer} />
+            <Stack.Screen name="ReadCourse" getComponent={lazyPages.ReadCourse} />
+            <Stack.Screen name="Soundlayer" getComponent={lazyPages.Soundlayer} />
+            <Stack.Screen name="AddChapter" getComponent={lazyPages.AddChapter} />
           </Stack.Navigator>
         </NavigationContainer>
         <ThemeFade background={theme.colors.background} />
