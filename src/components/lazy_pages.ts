@@ -9,6 +9,8 @@ export const lazyPages = {
     (require('../pages/course_trailer') as typeof import('../pages/course_trailer')).CourseTrailer,
   CreateCourse: () =>
     (require('../pages/create_course') as typeof import('../pages/create_course')).CreateCourse,
+  Home: () => (require('../pages/home') as typeof import('../pages/home')).Home,
+  Landing: () => (require('../pages/landing') as typeof import('../pages/landing')).Landing,
   Forgot: () => (require('../pages/forgot') as typeof import('../pages/forgot')).Forgot,
   PersonalizedCourse: () =>
     (require('../pages/personalized_course_screen') as typeof import('../pages/personalized_course_screen'))

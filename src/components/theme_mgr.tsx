@@ -14,8 +14,6 @@ import {
   type Transition,
 } from '../helpers/navigation';
 import { appTheme, navigationTheme } from '../helpers/theme';
-import { Home } from '../pages/home';
-import { Landing } from '../pages/landing';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
 import { lazyPages } from './lazy_pages';
 import { dropPageOverlays, OverlayHost } from './overlay_host';
@@ -56,8 +54,8 @@ export function ThemeMgr() {
             })}
           >
             <Stack.Screen name="PrepareAppLaunch" component={PrepareAppLaunch} />
-            <Stack.Screen name="Landing" component={Landing} />
-            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Landing" getComponent={lazyPages.Landing} />
+            <Stack.Screen name="Home" getComponent={lazyPages.Home} />
             <Stack.Screen name="AskQuestion" getComponent={lazyPages.AskQuestion} />
             <Stack.Screen name="CreateCourse" getComponent={lazyPages.CreateCourse} />
             <Stack.Screen name="Search" getComponent={lazyPages.Search} />
