@@ -2,12 +2,11 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createStore, Provider } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeMgr } from './components/theme_mgr';
 import { GestureRoot } from './helpers/gesture_root';
-import { disposeDarkModeNotifier } from './helpers/dark_mode';
+import { disposeDarkModeNotifier, useIsDark } from './helpers/dark_mode';
 import { debugLog } from './helpers/debug_log';
 import { addRetryInterceptor } from './helpers/http_client';
 import { initLocalisation, LocalisationWrapper } from './helpers/localisation';
@@ -16,18 +15,48 @@ import { setupAudioService } from './platform/audio_service';
 import { initializeCloudPlatform } from './platform/cloud_platform';
 import { lockPortrait } from './platform/orientation';
 
+type AppView = typeof import('./components/theme_mgr').ThemeMgr;
+
+function loadAppView(): AppView {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated after the first frame
+  return (require('./components/theme_mgr') as typeof import('./components/theme_mgr')).ThemeMgr;
+}
+
+/**
+ * What the first frame shows while the UI kit and the navigator are evaluated: the launch
+ * screen's own spinner, drawn with the platform's views only.
+ */
+function StartingUp() {
+  const dark = useIsDark();
+  return (
+    <View style={[styles.page, { backgroundColor: dark ? '#000000' : '#FFFFFF' }]} testID="loading-center">
+      <ActivityIndicator size={20} color="#00838F" />
+    </View>
+  );
+}
+
 /** The root view: the provider scope, the screen-size adaptation and the app view. */
 export function MyApp() {
   const [store] = useState(createStore);
+  const [View_, setView] = useState<AppView | null>(null);
   useEffect(() => () => disposeDarkModeNotifier(store), [store]);
+  useEffect(() => {
+    // Two frames on, the frame holding the spinner has surely been produced.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setView(() => loadAppView()));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <Provider store={store}>
-      <ScreenUtilInit>
-        <ThemeMgr />
-      </ScreenUtilInit>
+      <ScreenUtilInit>{View_ == null ? <StartingUp /> : <View_ />}</ScreenUtilInit>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
 
 let rootViewRunning = false;
 const rootViewListeners = new Set<() => void>();
