@@ -425,7 +425,15 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   // No focus ring in the browser: the field is the whole page.
-  prompt: { flex: 1, fontSize: 18, paddingHorizontal: 16, paddingVertical: 12, outlineWidth: 0 },
+  prompt: {
+    flex: 1,
+    fontSize: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    // A solid outline of no width: the browser's own focus style would ignore the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 12 },
   option: {
     flexDirection: 'row',
