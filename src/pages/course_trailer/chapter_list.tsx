@@ -1,11 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AutoScrollTag, type AutoScrollController } from '../../components/auto_scroll';
 import { MaterialIcon } from '../../components/icons';
 import { ListOptionsChapter } from '../../components/list_options_chapter';
+import { ProgressRing as Ring } from '../../components/progress_ring';
 import { Shimmer } from '../../components/shimmer';
 import type { CourseData, ShortChapterData } from '../../generated/course_pb';
 import { useTr } from '../../helpers/localisation';
@@ -30,35 +30,16 @@ const ringStroke = 3;
 
 function ProgressRing({ finished, total, testID }: { finished: number; total: number; testID: string }) {
   const theme = useTheme();
-  const radius = (ringSize - ringStroke) / 2;
-  const circumference = 2 * Math.PI * radius;
   const share = total > 0 ? finished / total : 0;
   return (
     <View style={styles.ring} testID={testID}>
-      <Svg width={ringSize} height={ringSize}>
-        <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={radius}
-          stroke={theme.dark ? '#424242' : '#E0E0E0'}
-          strokeWidth={ringStroke}
-          fill="none"
-        />
-        {share > 0 && (
-          <Circle
-            cx={ringSize / 2}
-            cy={ringSize / 2}
-            r={radius}
-            stroke={teal}
-            strokeWidth={ringStroke}
-            fill="none"
-            strokeDasharray={`${circumference * share} ${circumference}`}
-            strokeLinecap="round"
-            // From the top, clockwise.
-            transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-          />
-        )}
-      </Svg>
+      <Ring
+        share={share}
+        size={ringSize}
+        stroke={ringStroke}
+        colour={teal}
+        trackColour={theme.dark ? '#424242' : '#E0E0E0'}
+      />
       <Text style={styles.ringText} testID={`${testID}-text`}>{`${finished}/${total}`}</Text>
     </View>
   );
