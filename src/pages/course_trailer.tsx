@@ -299,7 +299,7 @@ export function CourseTrailer({ navigation, route }: Props) {
       const result = await pushForResult<boolean>('AddChapter', {
         course: held.current,
         section,
-        transition: 'page',
+        transition: 'slideUp',
       });
       if (result?.value !== true || !isMounted()) return;
       void loadData();
@@ -314,7 +314,7 @@ export function CourseTrailer({ navigation, route }: Props) {
     const chapter = startChapter(held.current);
     if (chapter == null) return;
     navigationRef.dispatch(
-      StackActions.push('ReadCourse', { course: held.current, chapter, transition: 'page' }),
+      StackActions.push('ReadCourse', { course: held.current, chapter, transition: 'slideUp' }),
     );
   };
 
