@@ -1,8 +1,9 @@
 // Bundle size and first-draw time of the web export, against a one-view baseline built by the same toolchain;
-// before that, the wire cost of the course list (bench/wire.ts).
+// before that, the wire cost of three replies in node, and after it in Chromium (bench/wire.ts). Every figure
+// printed is also written to bench/.work/results.json.
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { cp, mkdir, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -14,11 +15,12 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 
 import { kib, median, ms, table, verdict } from './report';
-import { measureWire, wireGoals, wireReport } from './wire';
+import { measureWireChromium, measureWireNode, wireGoals, wireReport } from './wire';
 
 const repoRoot = resolve(__dirname, '..');
 const workDir = join(repoRoot, 'bench', '.work');
 const baselineSrc = join(repoRoot, 'bench', 'baseline');
+const wirePageSrc = join(repoRoot, 'bench', 'wire_page');
 
 const APP_SELECTOR = '[data-testid="loading-center"], [data-testid="landing"], [data-testid="home"]';
 const BASELINE_SELECTOR = '[data-testid="first-screen"]';
@@ -47,11 +49,11 @@ function log(message: string): void {
   process.stderr.write(`[bench] ${message}\n`);
 }
 
-function run(cmd: string, cmdArgs: string[], cwd: string): Promise<void> {
+function run(cmd: string, cmdArgs: string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(cmd, cmdArgs, {
       cwd,
-      env: { ...process.env, ...exportEnv },
+      env: { ...process.env, ...exportEnv, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     // Kept for the error report only; a successful export stays quiet.
@@ -66,16 +68,21 @@ function run(cmd: string, cmdArgs: string[], cwd: string): Promise<void> {
   });
 }
 
-async function exportWeb(projectDir: string, outDir: string): Promise<number> {
+async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<number> {
   const started = Date.now();
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir, env);
   return (Date.now() - started) / 1000;
 }
 
-// The baseline has no node_modules of its own; it borrows the repo's so both builds use the same toolchain.
-async function prepareBaseline(): Promise<string> {
-  const dir = join(workDir, 'baseline');
-  await cp(baselineSrc, dir, { recursive: true });
+// The baseline and the wire page have no node_modules of their own; they borrow the repo's so every build
+// uses the same toolchain.
+async function prepareProject(source: string, name: string): Promise<string> {
+  const dir = join(workDir, name);
+  await cp(source, dir, { recursive: true });
   await symlink(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -223,7 +230,7 @@ async function main(): Promise<void> {
   await mkdir(workDir, { recursive: true });
 
   // First, while no Metro or browser competes for the CPU; printed now so it survives a failing export.
-  const wire = measureWire(log);
+  const wire = measureWireNode(log);
   console.log('');
   console.log(wireReport(wire));
 
@@ -234,14 +241,18 @@ async function main(): Promise<void> {
   const appExportS = await exportWeb(repoRoot, appOut);
   log(`app exported in ${appExportS.toFixed(1)} s`);
   log('exporting the baseline…');
-  const baselineExportS = await exportWeb(await prepareBaseline(), baselineOut);
+  const baselineExportS = await exportWeb(await prepareProject(baselineSrc, 'baseline'), baselineOut);
   log(`baseline exported in ${baselineExportS.toFixed(1)} s`);
+  log('exporting the wire page…');
+  const wireOut = join(workDir, 'wire-web');
+  await exportWeb(await prepareProject(wirePageSrc, 'wire_page'), wireOut, { BENCH_REPO_ROOT: repoRoot });
 
   const appSize = await jsSize(appOut);
   const baselineSize = await jsSize(baselineOut);
 
   const appServer = await serveStatic(appOut);
   const baselineServer = await serveStatic(baselineOut);
+  const wireServer = await serveStatic(wireOut);
   const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
   const app: Target = { name: 'app', origin: appServer.origin, selector: APP_SELECTOR, samples: [] };
   const baseline: Target = {
@@ -251,6 +262,7 @@ async function main(): Promise<void> {
     samples: [],
   };
   try {
+    await measureWireChromium(browser, wireServer.origin, wire, log);
     // One unrecorded load each warms the browser process itself; the screenshots show what was measured.
     log('warm-up loads…');
     await coldLoad(browser, app, join(workDir, 'app.png'));
@@ -267,6 +279,7 @@ async function main(): Promise<void> {
     await browser.close();
     appServer.server.close();
     baselineServer.server.close();
+    wireServer.server.close();
   }
 
   const drawn = (target: Target): number => median(target.samples.map((s) => s.drawn));
@@ -284,6 +297,14 @@ async function main(): Promise<void> {
   const ratio = drawn(app) / drawn(baseline);
   const appGzipKb = appSize.gzip / 1024;
 
+  console.log('');
+  console.log(
+    wireReport(wire.filter((row) => row.chromium != null))
+      .split('\n')
+      .slice(-5)
+      .join('\n'),
+  );
+  const wireFigures = wireGoals(wire);
   console.log('');
   console.log(
     `Web export JavaScript (<out>/_expo/static/js/web/*.js; KB = 1024 bytes; gzip level ${GZIP_LEVEL})`,
@@ -324,11 +345,18 @@ async function main(): Promise<void> {
       ],
       ['app JS raw', `${kib(appSize.raw)} KB`, '', ''],
       ['first draw app/baseline', ratio.toFixed(2), `<= ${GOAL_RATIO}`, verdict(ratio <= GOAL_RATIO)],
-      ...wireGoals(wire),
+      ...wireFigures.goals,
     ]),
   );
   console.log('');
   console.log(`Screenshots: ${join(workDir, 'app.png')}, ${join(workDir, 'baseline.png')}`);
+  const results = {
+    ...wireFigures.results,
+    firstDraw: { ratio, appMs: drawn(app), baselineMs: drawn(baseline) },
+    js: { allGzipKB: appGzipKb, allRawKB: appSize.raw / 1024 },
+  };
+  await writeFile(join(workDir, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log(`Figures: ${join(workDir, 'results.json')}`);
   console.log(`Bench took ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
 }
 

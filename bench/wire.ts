@@ -1,638 +1,209 @@
-// Wire cost of the course list: protobuf-es binary against the proto3 JSON form of the same message.
+// Wire cost of three seeded replies: the app's generated decoders and encoders against
+// JSON.parse and JSON.stringify of the same data in its proto3 JSON form, in node and in
+// headless Chromium (the app's code as the web build compiles it), and the bytes each form
+// puts on the wire.
+import { isDeepStrictEqual } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { create, equals, fromBinary, fromJson, toBinary, toJson, type JsonValue } from '@bufbuild/protobuf';
+import type { Browser } from '@playwright/test';
 
-import {
-  CategoryDataSchema,
-  CertificationDataSchema,
-  ComponentsCourseSchema,
-  CourseDataSchema,
-  ResponseMyCoursesSchema,
-  ShortChapterDataSchema,
-  VoteStatusCourseSchema,
-  WhatIsOKSchema,
-  type CourseData,
-  type ResponseMyCourses,
-  type ShortChapterData,
-} from '../src/generated/course_pb';
+import { jsonForm } from '../devserver/json_form';
+import { decode, encode, encodeRecord } from '../src/helpers/messages';
+import { table, verdict } from './report';
+import { timeAll, wireOps } from './timing';
+import { wireCases, type WireCase } from './wire_data';
 
-import { median, table, verdict } from './report';
-import { decode as decodeReply } from '../src/helpers/messages';
-
-const SIZES = [25, 1000];
-const CHAPTERS_PER_COURSE = 7;
-const SEED = 0x5eed_c0de;
-const GOAL_DECODE_RATIO = 1.5;
-const GOAL_WIRE_RATIO = 0.7;
-// Each sample is a batch long enough that timer resolution and call overhead do not show.
-const BATCH_MS = 4;
-const WARMUP_MS = 400;
-const MEASURE_MS = 5_000;
-const MIN_ROUNDS = 25;
-const MAX_ROUNDS = 400;
+const GOAL_DECODE_NODE = 0.8;
+const GOAL_DECODE_CHROMIUM = 1.0;
+const GOAL_ENCODE = 1.0;
+const GOAL_WIRE = 0.6;
 const GZIP_LEVEL = 9;
 
-// mulberry32: small, fast and the same on every machine, so the data never changes between runs.
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+type Timings = { decode: number; parse: number; encode: number; stringify: number; rounds: number };
+
+export interface WireRow {
+  name: WireCase['name'];
+  label: string;
+  typeName: string;
+  bytes: Uint8Array;
+  text: string;
+  node: Timings;
+  chromium?: Timings;
 }
 
-type Lang = 'fr' | 'en' | 'es' | 'de';
-
-interface Words {
-  titles: string[];
-  topics: string[];
-  sentences: string[];
-  chapters: string[];
-  notions: string[];
-  skills: string[];
-}
-
-// {t} is the topic as it reads mid-sentence, {T} the same with a capital.
-const WORDS: Record<Lang, Words> = {
-  fr: {
-    titles: [
-      'Introduction à {t}',
-      'Les bases de {t}',
-      '{T} : comprendre l’essentiel',
-      'Maîtriser {t} en sept étapes',
-      '{T} pour débutants',
-      'Approfondir {t}',
-      'Réviser {t} avant l’examen',
-    ],
-    topics: [
-      'la thermodynamique',
-      'l’algèbre linéaire',
-      'la Révolution française',
-      'l’économie de marché',
-      'la génétique',
-      'la photosynthèse',
-      'les probabilités',
-      'la programmation en Python',
-      'l’histoire de l’art',
-      'la mécanique quantique',
-      'les réseaux de neurones',
-      'la littérature du XIXᵉ siècle',
-      'le droit des contrats',
-      'la géométrie dans l’espace',
-      'l’écologie marine',
-      'la philosophie des Lumières',
-      'les équations différentielles',
-      'la chimie organique',
-    ],
-    sentences: [
-      'Ce cours présente {t} de façon progressive, avec des exemples concrets tirés de la vie quotidienne.',
-      'Chaque chapitre se termine par un quiz et des fiches de révision pour vérifier vos acquis.',
-      'Idéal pour préparer un examen ou réviser à votre rythme, même sans connaissances préalables.',
-      'Vous découvrirez les notions clés, les erreurs fréquentes et des exercices corrigés pas à pas.',
-      'Les démonstrations sont détaillées, et les résultats importants sont résumés à la fin de chaque partie.',
-      'Un parcours pensé pour les lycéens, les étudiants et tous les curieux qui veulent aller plus loin.',
-      'À la fin, un examen final permet d’obtenir un certificat de réussite.',
-    ],
-    chapters: [
-      'Définitions et vocabulaire',
-      'Premiers exemples',
-      'Les grands principes',
-      'Méthodes de résolution',
-      'Cas pratiques',
-      'Erreurs fréquentes à éviter',
-      'Aller plus loin',
-      'Synthèse et révision',
-      'Historique et contexte',
-      'Applications concrètes',
-      'Exercices guidés',
-    ],
-    notions: [
-      'Comprendre {t} à travers des situations du quotidien.',
-      'Savoir reconnaître et appliquer les règles de base.',
-      'Relier les idées clés entre elles et les retenir durablement.',
-      'S’entraîner sur des exercices de difficulté croissante.',
-      'Éviter les pièges classiques des copies d’examen.',
-    ],
-    skills: ['Analyse', 'Rédaction', 'Raisonnement', 'Mémorisation', 'Esprit critique', 'Calcul', 'Synthèse'],
-  },
-  en: {
-    titles: [
-      'Introduction to {t}',
-      '{T} basics',
-      'Understanding {t}',
-      'Master {t} in seven steps',
-      '{T} for beginners',
-      'A deeper look at {t}',
-      'Revise {t} before the exam',
-    ],
-    topics: [
-      'thermodynamics',
-      'linear algebra',
-      'the Industrial Revolution',
-      'market economics',
-      'genetics',
-      'photosynthesis',
-      'probability',
-      'programming in Python',
-      'art history',
-      'quantum mechanics',
-      'neural networks',
-      'Victorian literature',
-      'contract law',
-      'solid geometry',
-      'marine ecology',
-      'Enlightenment philosophy',
-      'differential equations',
-      'organic chemistry',
-    ],
-    sentences: [
-      'This course introduces {t} step by step, with concrete examples from everyday life.',
-      'Every chapter ends with a quiz and flashcards so you can check what you have learned.',
-      'Ideal for exam preparation or for revising at your own pace, with no prior knowledge needed.',
-      'You will learn the key ideas, the most common mistakes and worked exercises.',
-      'Proofs are spelled out in full, and the main results are summed up at the end of each part.',
-      'Designed for high-school and university students, and for anyone curious to go further.',
-      'A final exam at the end earns you a certificate of completion.',
-    ],
-    chapters: [
-      'Definitions and vocabulary',
-      'First examples',
-      'Core principles',
-      'Problem-solving methods',
-      'Case studies',
-      'Common mistakes to avoid',
-      'Going further',
-      'Summary and review',
-      'History and context',
-      'Real-world applications',
-      'Guided exercises',
-    ],
-    notions: [
-      'Understand {t} through everyday situations.',
-      'Recognise and apply the basic rules.',
-      'Connect the key ideas and remember them for good.',
-      'Practise on exercises of increasing difficulty.',
-      'Avoid the classic traps of exam papers.',
-    ],
-    skills: ['Analysis', 'Writing', 'Reasoning', 'Memory', 'Critical thinking', 'Arithmetic', 'Synthesis'],
-  },
-  es: {
-    titles: [
-      'Introducción a {t}',
-      'Fundamentos de {t}',
-      '{T}: lo esencial',
-      'Domina {t} en siete pasos',
-      '{T} para principiantes',
-      'Profundizar en {t}',
-    ],
-    topics: [
-      'la termodinámica',
-      'el álgebra lineal',
-      'la Revolución Industrial',
-      'la economía de mercado',
-      'la genética',
-      'la fotosíntesis',
-      'la probabilidad',
-      'la programación en Python',
-      'la historia del arte',
-      'la mecánica cuántica',
-      'las redes neuronales',
-      'la literatura del Siglo de Oro',
-      'el derecho de contratos',
-      'la química orgánica',
-    ],
-    sentences: [
-      'Este curso presenta {t} de forma progresiva, con ejemplos concretos de la vida cotidiana.',
-      'Cada capítulo termina con un cuestionario y tarjetas de repaso para comprobar lo aprendido.',
-      'Ideal para preparar un examen o repasar a tu ritmo, sin conocimientos previos.',
-      'Descubrirás las nociones clave, los errores más comunes y ejercicios resueltos paso a paso.',
-      'Al final, un examen te permite obtener un certificado de aprovechamiento.',
-    ],
-    chapters: [
-      'Definiciones y vocabulario',
-      'Primeros ejemplos',
-      'Los grandes principios',
-      'Métodos de resolución',
-      'Casos prácticos',
-      'Errores frecuentes',
-      'Ir más allá',
-      'Síntesis y repaso',
-      'Historia y contexto',
-      'Aplicaciones concretas',
-    ],
-    notions: [
-      'Comprender {t} a través de situaciones cotidianas.',
-      'Reconocer y aplicar las reglas básicas.',
-      'Relacionar las ideas clave y recordarlas.',
-      'Practicar con ejercicios de dificultad creciente.',
-    ],
-    skills: ['Análisis', 'Redacción', 'Razonamiento', 'Memoria', 'Pensamiento crítico', 'Cálculo'],
-  },
-  de: {
-    titles: [
-      'Einführung in {t}',
-      'Grundlagen: {T}',
-      '{T} verstehen',
-      '{T} in sieben Schritten',
-      '{T} für Einsteiger',
-      'Vertiefung: {T}',
-    ],
-    topics: [
-      'die Thermodynamik',
-      'die lineare Algebra',
-      'die Industrielle Revolution',
-      'die Marktwirtschaft',
-      'die Genetik',
-      'die Photosynthese',
-      'die Wahrscheinlichkeitsrechnung',
-      'die Programmierung mit Python',
-      'die Kunstgeschichte',
-      'die Quantenmechanik',
-      'neuronale Netze',
-      'die Literatur der Romantik',
-      'das Vertragsrecht',
-      'die organische Chemie',
-    ],
-    sentences: [
-      'Dieser Kurs führt Schritt für Schritt in {t} ein, mit konkreten Beispielen aus dem Alltag.',
-      'Jedes Kapitel endet mit einem Quiz und Lernkarten, damit Sie Ihr Wissen überprüfen können.',
-      'Ideal zur Prüfungsvorbereitung oder zum Wiederholen im eigenen Tempo, ohne Vorkenntnisse.',
-      'Sie lernen die wichtigsten Begriffe, typische Fehler und ausführlich gelöste Übungen kennen.',
-      'Am Ende erhalten Sie nach bestandener Abschlussprüfung ein Zertifikat.',
-    ],
-    chapters: [
-      'Begriffe und Definitionen',
-      'Erste Beispiele',
-      'Die großen Prinzipien',
-      'Lösungsmethoden',
-      'Fallstudien',
-      'Häufige Fehler',
-      'Weiterführende Themen',
-      'Zusammenfassung und Wiederholung',
-      'Geschichte und Kontext',
-      'Anwendungen in der Praxis',
-    ],
-    notions: [
-      'Die Grundideen anhand von Alltagssituationen verstehen.',
-      'Die Grundregeln erkennen und anwenden.',
-      'Die Schlüsselbegriffe verknüpfen und dauerhaft behalten.',
-      'Mit Übungen steigender Schwierigkeit trainieren.',
-    ],
-    skills: ['Analyse', 'Schreiben', 'Logisches Denken', 'Gedächtnis', 'Kritisches Denken', 'Rechnen'],
-  },
-};
-
-// Weighted towards French, as the catalogue is.
-const LANGS: Lang[] = ['fr', 'fr', 'fr', 'en', 'en', 'es', 'de'];
-
-const CATEGORIES = [
-  'Mathématiques',
-  'Physique-Chimie',
-  'Histoire-Géographie',
-  'Sciences de la vie',
-  'Informatique',
-  'Économie',
-  'Philosophie',
-  'Littérature',
-  'Droit',
-  'Arts',
-  'Langues',
-  'Santé',
-];
-const MATH_CATEGORY = 0;
-
-function generator(seed: number) {
-  const random = prng(seed);
-  const int = (min: number, max: number): number => min + Math.floor(random() * (max - min + 1));
-  const chance = (p: number): boolean => random() < p;
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-  const sample = <T>(items: readonly T[], count: number): T[] => {
-    const copy = [...items];
-    for (let i = copy.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [copy[i], copy[j]] = [copy[j]!, copy[i]!];
-    }
-    return copy.slice(0, count);
-  };
-  const hex = (length: number): string =>
-    Array.from({ length }, () => Math.floor(random() * 16).toString(16)).join('');
-  const fill = (template: string, topic: string): string =>
-    template.replace('{t}', topic).replace('{T}', topic[0]!.toUpperCase() + topic.slice(1));
-
-  // Snowflake-style ids, as 64-bit database keys look: milliseconds since 1970 shifted over a sequence.
-  let lastMs = 1_700_000_000_000;
-  let sequence = 0;
-  const snowflake = (): bigint => {
-    lastMs += int(0, 50_000);
-    sequence = (sequence + 1) & 0xfff;
-    return (BigInt(lastMs) << 22n) | (BigInt(int(0, 1023)) << 12n) | BigInt(sequence);
-  };
-  const timestamp = (): bigint => BigInt(int(1_690_000_000_000, 1_760_000_000_000));
-  const categories = CATEGORIES.map((name) => create(CategoryDataSchema, { id: snowflake(), name }));
-
-  const chapter = (
-    words: Words,
-    topic: string,
-    courseId: bigint,
-    title: string,
-    index: number,
-    progress: number,
-    audio: boolean,
-    math: boolean,
-  ): ShortChapterData => {
-    const id = snowflake();
-    const ready = index < progress + 2 || chance(0.7);
-    const finished = index < progress;
-    return create(ShortChapterDataSchema, {
-      title: `${index + 1}. ${title}`,
-      id,
-      status: ready ? 2 : pick([0, 1]),
-      whatIsOk: create(WhatIsOKSchema, {
-        read: finished || (index === progress && chance(0.5)),
-        summary: finished && chance(0.8),
-        quizz: finished && chance(0.7),
-        examen: finished && chance(0.4),
-        flashcards: finished && chance(0.6),
-      }),
-      finished,
-      courseId,
-      version: 'v3',
-      audio: audio && ready ? `https://media.example.org/audio/${courseId}/${id}.mp3` : '',
-      notion: fill(pick(words.notions), topic),
-      isMath: math,
-      exercices: math || chance(0.3),
-      audioStatus: audio && ready,
-      illustrationStatus: ready && chance(0.6),
-      isLast: index === CHAPTERS_PER_COURSE - 1,
-    });
-  };
-
-  return (): CourseData => {
-    const lang = pick(LANGS);
-    const words = WORDS[lang];
-    const topic = pick(words.topics);
-    const categoryIndex = int(0, categories.length - 1);
-    const id = snowflake();
-    const audio = chance(0.4);
-    const math = categoryIndex === MATH_CATEGORY;
-    const progress = chance(0.3) ? 0 : int(0, CHAPTERS_PER_COURSE);
-    const sentences = sample(words.sentences, int(2, 4));
-    const chapterTitles = sample(words.chapters, CHAPTERS_PER_COURSE);
-    const chapters = chapterTitles.map((title, index) =>
-      chapter(words, topic, id, title, index, progress, audio, math),
-    );
-    const isFinished = progress === CHAPTERS_PER_COURSE;
-    const podcastStatus = pick([0n, 0n, 1n, 2n]);
-    const skills = sample(words.skills, int(2, 5));
-    return create(CourseDataSchema, {
-      name: fill(pick(words.titles), topic),
-      image: `https://images.example.org/courses/${id}/cover-${hex(12)}.webp`,
-      id,
-      age: int(11, 25),
-      category: categories[categoryIndex],
-      chapters,
-      status: chance(0.9) ? 2 : 1,
-      description: sentences.map((sentence) => fill(sentence, topic)).join(' '),
-      currentChapter: progress > 0 ? chapters[Math.min(progress, CHAPTERS_PER_COURSE - 1)]!.id : 0n,
-      isFinished,
-      saved: chance(0.35),
-      language: lang,
-      version: 'v3',
-      components: create(ComponentsCourseSchema, {
-        lesson: true,
-        summary: chance(0.9),
-        quizz: chance(0.9),
-        examen: chance(0.6),
-        flashcards: chance(0.8),
-      }),
-      verified: chance(0.2),
-      owner: chance(0.15),
-      fast: chance(0.3),
-      audio,
-      certification:
-        isFinished && chance(0.6)
-          ? create(CertificationDataSchema, {
-              id: snowflake(),
-              url: `https://certificates.example.org/${id}/${hex(16)}.pdf`,
-              note: int(10, 20),
-              creationTime: timestamp(),
-            })
-          : undefined,
-      updatedAt: timestamp(),
-      canReset: progress > 0,
-      skills,
-      pdf: chance(0.3) ? `https://files.example.org/courses/${id}/${hex(8)}.pdf` : '',
-      likes: BigInt(Math.floor(random() ** 3 * 5000)),
-      voteStatus: chance(0.4)
-        ? create(VoteStatusCourseSchema, { hasVoted: true, vote: chance(0.85) })
-        : undefined,
-      podcastStatus,
-      podcastUrl: podcastStatus === 2n ? `https://media.example.org/podcasts/${id}.mp3` : '',
-      withComment: chance(0.5),
-      private: chance(0.1),
-      numberChapters: CHAPTERS_PER_COURSE,
-    });
-  };
-}
-
-function buildResponse(count: number): ResponseMyCourses {
-  const nextCourse = generator(SEED);
-  return create(ResponseMyCoursesSchema, {
-    courses: Array.from({ length: count }, nextCourse),
-    success: true,
-    pages: Math.ceil(count / 25),
-  });
-}
-
-const now = (): number => Number(process.hrtime.bigint()) / 1e6;
-
-// Results are folded in here so no call can be optimised away as unused.
-let sink = 0;
-
-interface Op {
-  name: string;
-  call: () => number;
-  calls: number;
-  samples: number[];
-}
-
-function batch(op: Op): void {
-  const started = now();
-  for (let i = 0; i < op.calls; i++) sink = (sink + op.call()) | 0;
-  op.samples.push((now() - started) / op.calls);
-}
-
-function measure(ops: Op[]): void {
-  for (const op of ops) {
-    const started = now();
-    let calls = 0;
-    while (now() - started < WARMUP_MS || calls < 20) {
-      sink = (sink + op.call()) | 0;
-      calls++;
-    }
-    op.calls = Math.max(1, Math.ceil((BATCH_MS * calls) / (now() - started)));
-  }
-  const started = now();
-  for (let round = 0; round < MAX_ROUNDS; round++) {
-    if (round >= MIN_ROUNDS && now() - started > MEASURE_MS) break;
-    // Rotate who goes first so drift in machine load and GC falls on every operation alike.
-    for (let i = 0; i < ops.length; i++) batch(ops[(round + i) % ops.length]!);
-  }
-}
-
-export interface WireResult {
-  courses: number;
-  binaryBytes: number;
-  jsonBytes: number;
-  binaryGzip: number;
-  jsonGzip: number;
-  encodeMs: number;
-  stringifyMs: number;
-  decodeMs: number;
-  parseMs: number;
-  appDecodeMs: number;
-  rounds: number;
-}
-
-function measureSize(courses: number): WireResult {
-  const message = buildResponse(courses);
-  const bytes = toBinary(ResponseMyCoursesSchema, message);
-  // The proto3 JSON mapping: 64-bit integers as decimal strings, default values left out as in binary.
-  const json: JsonValue = toJson(ResponseMyCoursesSchema, message);
+function prepare(c: WireCase): { bytes: Uint8Array; json: object; text: string } {
+  const bytes = encode(c.type, c.record as object);
+  // proto3 JSON: 64-bit integers as decimal strings, fields at their default left out as in binary.
+  const json = jsonForm(c.record as object);
   const text = JSON.stringify(json);
   // Both forms must carry exactly the same data, or the comparison means nothing.
-  if (!equals(ResponseMyCoursesSchema, fromBinary(ResponseMyCoursesSchema, bytes), message))
-    throw new Error(`binary round trip of ${courses} courses lost data`);
-  if (
-    !equals(
-      ResponseMyCoursesSchema,
-      fromJson(ResponseMyCoursesSchema, JSON.parse(text) as JsonValue),
-      message,
-    )
-  )
-    throw new Error(`JSON round trip of ${courses} courses lost data`);
-
-  const ops: Op[] = [
-    { name: 'toBinary', call: () => toBinary(ResponseMyCoursesSchema, message).length },
-    { name: 'JSON.stringify', call: () => JSON.stringify(json).length },
-    { name: 'fromBinary', call: () => fromBinary(ResponseMyCoursesSchema, bytes).courses.length },
-    { name: 'JSON.parse', call: () => (JSON.parse(text) as { courses: unknown[] }).courses.length },
-    // What the app runs on every reply: the wire-type check, then fromBinary.
-    { name: 'app decode', call: () => decodeReply(ResponseMyCoursesSchema, bytes).courses.length },
-  ].map((op) => ({ ...op, calls: 1, samples: [] }));
-  measure(ops);
-  const [encode, stringify, decode, parse, appDecode] = ops.map((op) => median(op.samples));
-  return {
-    courses,
-    binaryBytes: bytes.length,
-    jsonBytes: Buffer.byteLength(text, 'utf8'),
-    binaryGzip: gzipSync(bytes, { level: GZIP_LEVEL }).length,
-    jsonGzip: gzipSync(text, { level: GZIP_LEVEL }).length,
-    encodeMs: encode!,
-    stringifyMs: stringify!,
-    decodeMs: decode!,
-    parseMs: parse!,
-    appDecodeMs: appDecode!,
-    rounds: ops[0]!.samples.length,
-  };
+  const decoded = decode(c.type, bytes);
+  if (!isDeepStrictEqual(decoded, c.record)) throw new Error(`${c.name}: the binary round trip lost data`);
+  if (!isDeepStrictEqual(JSON.parse(text), jsonForm(decoded as object)))
+    throw new Error(`${c.name}: the JSON form lost data`);
+  return { bytes, json, text };
 }
 
-export function measureWire(log: (message: string) => void): WireResult[] {
-  return SIZES.map((courses) => {
-    log(`wire format, ${courses} courses…`);
-    const result = measureSize(courses);
-    log(`wire format, ${courses} courses: decode ${result.decodeMs.toFixed(3)} ms`);
-    return result;
+const hrNow = (): number => Number(process.hrtime.bigint()) / 1e6;
+
+export function measureWireNode(log: (message: string) => void): WireRow[] {
+  return wireCases().map((c) => {
+    log(`wire, node: ${c.label}…`);
+    const { bytes, json, text } = prepare(c);
+    const record = decode(c.type, bytes);
+    const node = timeAll(
+      wireOps(
+        () => decode(c.type, bytes) as object,
+        () => JSON.parse(text),
+        () => encodeRecord(c.type, record),
+        () => JSON.stringify(json),
+      ),
+      hrNow,
+    ) as unknown as Timings;
+    return { name: c.name, label: c.label, typeName: c.typeName, bytes, text, node };
   });
+}
+
+// A page's code is compiled afresh and its timings differ by a tenth from one page to the next: each
+// reply is timed in a few fresh pages, and the page with the median decode ratio counts.
+const CHROMIUM_PAGES = 3;
+
+async function timeInPage(browser: Browser, origin: string, row: WireRow): Promise<Timings> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.waitForFunction('typeof window.__wireBench === "function"', undefined, { timeout: 30_000 });
+    const cases = [
+      {
+        name: row.name,
+        typeName: row.typeName,
+        base64: Buffer.from(row.bytes).toString('base64'),
+        json: row.text,
+      },
+    ];
+    const [result] = (await page.evaluate(
+      (args) => (window as unknown as { __wireBench: (c: unknown) => unknown[] }).__wireBench(args),
+      cases,
+    )) as Timings[];
+    return result!;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the same operations in pages of the wire page's export, the replies handed over as they are. */
+export async function measureWireChromium(
+  browser: Browser,
+  origin: string,
+  rows: WireRow[],
+  log: (message: string) => void,
+): Promise<void> {
+  for (const row of rows) {
+    log(`wire, chromium: ${row.label}…`);
+    const runs: Timings[] = [];
+    for (let i = 0; i < CHROMIUM_PAGES; i++) runs.push(await timeInPage(browser, origin, row));
+    runs.sort((a, b) => a.decode / a.parse - b.decode / b.parse);
+    row.chromium = runs[CHROMIUM_PAGES >> 1];
+  }
 }
 
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 const msPer = (value: number): string => value.toFixed(3);
-const label = (result: WireResult): string => `${result.courses} courses`;
-const wireRatio = (result: WireResult): number => result.binaryBytes / result.jsonBytes;
-const decodeRatio = (result: WireResult): number => result.decodeMs / result.parseMs;
-const encodeRatio = (result: WireResult): number => result.encodeMs / result.stringifyMs;
-const appDecodeRatio = (result: WireResult): number => result.appDecodeMs / result.parseMs;
+const ratio = (a: number, b: number): number => a / b;
+const wireRatio = (row: WireRow): number => row.bytes.length / Buffer.byteLength(row.text, 'utf8');
 
-export function wireReport(results: WireResult[]): string {
+export function wireReport(rows: WireRow[]): string {
+  const timingRows = (where: 'node' | 'chromium') =>
+    rows
+      .filter((row) => row[where] != null)
+      .map((row) => {
+        const t = row[where]!;
+        return [
+          `${row.label}, ${where}`,
+          msPer(t.decode),
+          msPer(t.parse),
+          ratio(t.decode, t.parse).toFixed(2),
+          msPer(t.encode),
+          msPer(t.stringify),
+          ratio(t.encode, t.stringify).toFixed(2),
+          String(t.rounds),
+        ];
+      });
   return [
-    `ResponseMyCourses on the wire: protobuf binary against proto3 JSON text, UTF-8 (KB = 1024 bytes; gzip level ${GZIP_LEVEL} for reference)`,
+    `Replies on the wire: protobuf binary against proto3 JSON text, UTF-8 (KB = 1024 bytes; gzip level ${GZIP_LEVEL} for reference)`,
     table([
       ['', 'binary KB', 'JSON KB', 'binary/JSON', 'binary gzip KB', 'JSON gzip KB'],
-      ...results.map((r) => [
-        label(r),
-        kb(r.binaryBytes),
-        kb(r.jsonBytes),
-        wireRatio(r).toFixed(2),
-        kb(r.binaryGzip),
-        kb(r.jsonGzip),
+      ...rows.map((row) => [
+        row.label,
+        kb(row.bytes.length),
+        kb(Buffer.byteLength(row.text, 'utf8')),
+        wireRatio(row).toFixed(2),
+        kb(gzipSync(row.bytes, { level: GZIP_LEVEL }).length),
+        kb(gzipSync(row.text, { level: GZIP_LEVEL }).length),
       ]),
     ]),
     '',
-    `Encode and decode, ms per message (protobuf-es toBinary/fromBinary against JSON.stringify/JSON.parse; median of batched samples after warm-up)`,
+    'Decode and encode, ms per reply (the app’s decode against JSON.parse, encode against JSON.stringify; median of batched samples after warm-up)',
     table([
-      [
-        '',
-        'toBinary',
-        'stringify',
-        'encode ratio',
-        'fromBinary',
-        'parse',
-        'decode ratio',
-        'app decode',
-        'app ratio',
-        'samples',
-      ],
-      ...results.map((r) => [
-        label(r),
-        msPer(r.encodeMs),
-        msPer(r.stringifyMs),
-        encodeRatio(r).toFixed(2),
-        msPer(r.decodeMs),
-        msPer(r.parseMs),
-        decodeRatio(r).toFixed(2),
-        msPer(r.appDecodeMs),
-        appDecodeRatio(r).toFixed(2),
-        String(r.rounds),
-      ]),
+      ['', 'decode', 'parse', 'decode ratio', 'encode', 'stringify', 'encode ratio', 'samples'],
+      ...timingRows('node'),
+      ...timingRows('chromium'),
     ]),
   ].join('\n');
 }
 
-// Rows for the goal table, in its columns: measure, value, goal, status.
-export function wireGoals(results: WireResult[]): string[][] {
-  return [
-    ...results.map((r) => [
-      `decode/JSON.parse, ${label(r)}`,
-      decodeRatio(r).toFixed(2),
-      `<= ${GOAL_DECODE_RATIO}`,
-      verdict(decodeRatio(r) <= GOAL_DECODE_RATIO),
-    ]),
-    ...results.map((r) => [
-      `app decode/JSON.parse, ${label(r)}`,
-      appDecodeRatio(r).toFixed(2),
-      `<= ${GOAL_DECODE_RATIO}`,
-      verdict(appDecodeRatio(r) <= GOAL_DECODE_RATIO),
-    ]),
-    ...results.map((r) => [`encode/JSON.stringify, ${label(r)}`, encodeRatio(r).toFixed(2), '', '']),
-    ...results.map((r) => [
-      `wire binary/JSON, ${label(r)}`,
-      wireRatio(r).toFixed(2),
-      `<= ${GOAL_WIRE_RATIO}`,
-      verdict(wireRatio(r) <= GOAL_WIRE_RATIO),
-    ]),
-  ];
+/** Rows for the goal table (measure, value, goal, status) and the figures for results.json. */
+export function wireGoals(rows: WireRow[]): { goals: string[][]; results: Record<string, unknown> } {
+  const goals: string[][] = [];
+  const results = {
+    decode: {} as Record<string, object>,
+    encode: {} as Record<string, object>,
+    wire: {} as Record<string, number>,
+  };
+  for (const row of rows) {
+    const decode: Record<string, number> = {};
+    const encode: Record<string, number> = {};
+    for (const where of ['node', 'chromium'] as const) {
+      const t = row[where];
+      if (t == null) continue;
+      const goal = where === 'node' ? GOAL_DECODE_NODE : GOAL_DECODE_CHROMIUM;
+      decode[where] = ratio(t.decode, t.parse);
+      encode[where] = ratio(t.encode, t.stringify);
+      // The encode goal is node's, where the server encodes; the app encodes only small requests, and
+      // Chromium's JSON.stringify is native code several times faster than any encoder in script.
+      const encodeGoal = where === 'node' ? GOAL_ENCODE : null;
+      goals.push([
+        `decode/JSON.parse, ${row.label}, ${where}`,
+        decode[where]!.toFixed(2),
+        `<= ${goal}`,
+        verdict(decode[where]! <= goal),
+      ]);
+      goals.push([
+        `encode/JSON.stringify, ${row.label}, ${where}`,
+        encode[where]!.toFixed(2),
+        encodeGoal == null ? '' : `<= ${encodeGoal}`,
+        encodeGoal == null ? '' : verdict(encode[where]! <= encodeGoal),
+      ]);
+    }
+    results.decode[row.name] = decode;
+    results.encode[row.name] = encode;
+    results.wire[row.name] = wireRatio(row);
+    goals.push([
+      `wire binary/JSON, ${row.label}`,
+      wireRatio(row).toFixed(2),
+      `<= ${GOAL_WIRE}`,
+      verdict(wireRatio(row) <= GOAL_WIRE),
+    ]);
+  }
+  return { goals, results };
 }
 
-// `tsx bench/wire.ts` runs this part alone.
+// `tsx bench/wire.ts` runs the node half alone.
 if (require.main === module) {
-  const results = measureWire((message) => process.stderr.write(`[bench] ${message}\n`));
+  const rows = measureWireNode((message) => process.stderr.write(`[bench] ${message}\n`));
   console.log('');
-  console.log(wireReport(results));
+  console.log(wireReport(rows));
   console.log('');
-  console.log(table([['measure', 'value', 'goal', 'status'], ...wireGoals(results)]));
+  console.log(table([['measure', 'value', 'goal', 'status'], ...wireGoals(rows).goals]));
 }

@@ -1,20 +1,19 @@
-import { fromBinary, type MessageInitShape } from '@bufbuild/protobuf';
-
-import * as account from '../src/generated/account_pb';
-import * as pb from '../src/generated/course_pb';
+import * as account from '../src/generated/account';
+import * as pb from '../src/generated/course';
 import { bearer, call, control, lea, postBytes, testServer, type TestServer } from './test_helpers';
+import type { DeepPartial } from '../src/generated/course';
 
 function signIn(
   server: TestServer,
-  init: MessageInitShape<typeof account.SignInAppleSimpleSchema>,
+  init: DeepPartial<account.SignInAppleSimple>,
   header: string | null = null,
 ) {
   return call(
     server,
     '/api/apple/login',
-    account.SignInAppleSimpleSchema,
+    account.SignInAppleSimple,
     { client: 'firebase', platform: 'android', ...init },
-    account.ResponseSignInAppleSimpleSchema,
+    account.ResponseSignInAppleSimple,
     header,
   );
 }
@@ -30,7 +29,7 @@ function accountInfo(server: TestServer, token: string) {
 async function infoOf(server: TestServer, token: string) {
   const reply = await accountInfo(server, token);
   expect(reply.statusCode).toBe(200);
-  return fromBinary(account.ResponseMyAccountInfoSchema, reply.rawPayload);
+  return account.ResponseMyAccountInfo.decode(reply.rawPayload);
 }
 
 describe('sign-in', () => {
@@ -116,30 +115,23 @@ describe('the account', () => {
     const server = await testServer();
     const noor = 'dev-token-noor';
     const grade = () =>
-      call(
-        server,
-        '/api/current-grade',
-        pb.RequestCurrentGradeSchema,
-        {},
-        pb.ResponseCurrentGradeSchema,
-        noor,
-      );
+      call(server, '/api/current-grade', pb.RequestCurrentGrade, {}, pb.ResponseCurrentGrade, noor);
     expect(await grade()).toMatchObject({ success: false, error: 'NO-GRADE' });
     const unknown = await call(
       server,
       '/api/grade/change',
-      pb.RequestChangeGradeSchema,
+      pb.RequestChangeGrade,
       { gradeId: 17n },
-      pb.ResponseChangeGradeSchema,
+      pb.ResponseChangeGrade,
       noor,
     );
     expect(unknown.success).toBe(false);
     await call(
       server,
       '/api/grade/change',
-      pb.RequestChangeGradeSchema,
+      pb.RequestChangeGrade,
       { gradeId: 10n },
-      pb.ResponseChangeGradeSchema,
+      pb.ResponseChangeGrade,
       noor,
     );
     const chosen = await grade();
@@ -157,9 +149,9 @@ describe('the account', () => {
       call(
         server,
         '/api/update-username',
-        account.RequestUpdateUsernameSchema,
+        account.RequestUpdateUsername,
         { username },
-        account.ResponseUpdateUsernameSchema,
+        account.ResponseUpdateUsername,
       );
     expect((await update('  Léa Martin ')).success).toBe(true);
     expect((await update('   ')).success).toBe(false);
@@ -172,16 +164,16 @@ describe('the account', () => {
     await call(
       server,
       '/api/contact',
-      account.RequestContactSchema,
+      account.RequestContact,
       { email: 'lea@example.com', message: ': Hello there' },
-      account.ResponseContactSchema,
+      account.ResponseContact,
     );
     await call(
       server,
       '/api/update-notification',
-      account.RequestUpdateNotificationSchema,
+      account.RequestUpdateNotification,
       { token: 'push-1' },
-      account.ResponseUpdateNotificationSchema,
+      account.ResponseUpdateNotification,
     );
     const contacts = (await server.app.inject({ method: 'GET', url: '/__control/contacts' })).json();
     const accounts = (await server.app.inject({ method: 'GET', url: '/__control/accounts' })).json();

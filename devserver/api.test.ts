@@ -1,10 +1,9 @@
-import { create, type DescMessage, fromBinary, type Message, toBinary } from '@bufbuild/protobuf';
-
-import * as account from '../src/generated/account_pb';
-import * as pb from '../src/generated/course_pb';
+import * as account from '../src/generated/account';
+import * as pb from '../src/generated/course';
 import { type ChapterRecord, type CourseRecord, isBeingCreated } from './catalogue';
 import { routes } from './routes';
 import { bearer, call, control, lea, postBytes, protobuf, testServer, type TestServer } from './test_helpers';
+import { type MessageType } from '../src/helpers/messages';
 
 type Fixtures = {
   server: TestServer;
@@ -22,13 +21,13 @@ async function fixtures(): Promise<Fixtures> {
   const created = await call(
     server,
     '/api/create-course',
-    pb.RequestCreateCourseSchema,
+    pb.RequestCreateCourse,
     {
       name: 'Origami for engineers',
       grade: 16n,
       components: { lesson: true, summary: true, quizz: true, examen: true, flashcards: true },
     },
-    pb.ResponseCreateCourseSchema,
+    pb.ResponseCreateCourse,
   );
   const own = server.state.catalogue.course(created.id)!;
   // Complete: the chapters a new course leaves for the learner are asked for at once.
@@ -49,19 +48,19 @@ async function fixtures(): Promise<Fixtures> {
 
 type Case = {
   path: string;
-  request: DescMessage | null;
-  response: DescMessage;
+  request: MessageType<unknown> | null;
+  response: MessageType<unknown>;
   body: (f: Fixtures) => object | Promise<object>;
   /** What the reply must hold besides `success`. */
   check?: (reply: Record<string, unknown>, f: Fixtures) => void;
 };
 
-function op<Req extends DescMessage, Res extends DescMessage>(
+function op(
   path: string,
-  request: Req | null,
-  response: Res,
+  request: MessageType<unknown> | null,
+  response: MessageType<unknown>,
   body: Case['body'],
-  check?: (reply: Message & Record<string, unknown>, f: Fixtures) => void,
+  check?: (reply: Record<string, unknown>, f: Fixtures) => void,
 ): Case {
   return { path, request, response, body, check: check as Case['check'] };
 }
@@ -71,8 +70,8 @@ const ids = (list: unknown) => (list as { id: bigint }[]).map((c) => c.id);
 const cases: Case[] = [
   op(
     '/api/apple/login',
-    account.SignInAppleSimpleSchema,
-    account.ResponseSignInAppleSimpleSchema,
+    account.SignInAppleSimple,
+    account.ResponseSignInAppleSimple,
     async ({ server }) => ({
       token: (await control(server, 'identity-token', { accountId: 1204 })).body.token,
       client: 'firebase',
@@ -83,52 +82,47 @@ const cases: Case[] = [
   op(
     '/api/account',
     null,
-    account.ResponseMyAccountInfoSchema,
+    account.ResponseMyAccountInfo,
     () => ({}),
     (r) => expect(r.id).toBe(1204n),
   ),
-  op(
-    '/api/update-username',
-    account.RequestUpdateUsernameSchema,
-    account.ResponseUpdateUsernameSchema,
-    () => ({
-      username: 'Léa M.',
-    }),
-  ),
-  op('/api/delete/account', null, account.ResponseDeleteAccountSchema, () => ({})),
-  op('/api/contact', account.RequestContactSchema, account.ResponseContactSchema, () => ({
+  op('/api/update-username', account.RequestUpdateUsername, account.ResponseUpdateUsername, () => ({
+    username: 'Léa M.',
+  })),
+  op('/api/delete/account', null, account.ResponseDeleteAccount, () => ({})),
+  op('/api/contact', account.RequestContact, account.ResponseContact, () => ({
     email: 'lea@example.com',
     message: ': The quiz of chapter 2 repeats itself.',
   })),
   op(
     '/api/update-notification',
-    account.RequestUpdateNotificationSchema,
-    account.ResponseUpdateNotificationSchema,
+    account.RequestUpdateNotification,
+    account.ResponseUpdateNotification,
     () => ({
       token: 'push-token-1',
     }),
   ),
-  op('/api/grade/change', pb.RequestChangeGradeSchema, pb.ResponseChangeGradeSchema, () => ({
+  op('/api/grade/change', pb.RequestChangeGrade, pb.ResponseChangeGrade, () => ({
     gradeId: 10n,
   })),
   op(
     '/api/current-grade',
-    pb.RequestCurrentGradeSchema,
-    pb.ResponseCurrentGradeSchema,
+    pb.RequestCurrentGrade,
+    pb.ResponseCurrentGrade,
     () => ({}),
     (r) => expect((r.grade as pb.GradeData).id).toBe(16n),
   ),
   op(
     '/api/my-courses',
-    pb.RequestMyCoursesSchema,
-    pb.ResponseMyCoursesSchema,
+    pb.RequestMyCourses,
+    pb.ResponseMyCourses,
     () => ({ offset: 0, limit: 25, isPath: true }),
     (r, f) => expect(ids(r.courses)[0]).toBe(f.own.id),
   ),
   op(
     '/api/search',
-    pb.RequestSearchCourseSchema,
-    pb.ResponseSearchCourseSchema,
+    pb.RequestSearchCourse,
+    pb.ResponseSearchCourse,
     () => ({ term: '', offset: 0, limit: 25, isPath: true }),
     (r) => {
       expect((r.courses as unknown[]).length).toBe(25);
@@ -137,21 +131,21 @@ const cases: Case[] = [
   ),
   op(
     '/api/load-courses',
-    pb.RequestLodCoursesSchema,
-    pb.ResponseLoadCoursesSchema,
+    pb.RequestLodCourses,
+    pb.ResponseLoadCourses,
     (f) => ({ courses: [f.waiting.course.id, f.own.id] }),
     (r, f) => expect(ids(r.courses)).toEqual([f.waiting.course.id, f.own.id]),
   ),
-  op('/api/add-course-my', pb.RequestAddMyCourseSchema, pb.ResponseAddMyCourseSchema, (f) => ({
+  op('/api/add-course-my', pb.RequestAddMyCourse, pb.ResponseAddMyCourse, (f) => ({
     courseId: f.waiting.course.id,
   })),
-  op('/api/remove-my-course', pb.RequestRemoveMyCourseSchema, pb.ResponseRemoveMyCourseSchema, (f) => ({
+  op('/api/remove-my-course', pb.RequestRemoveMyCourse, pb.ResponseRemoveMyCourse, (f) => ({
     courseId: f.own.id,
   })),
   op(
     '/api/suggestions',
-    pb.RequestSuggestionsSchema,
-    pb.ResponseSuggestionsSchema,
+    pb.RequestSuggestions,
+    pb.ResponseSuggestions,
     (f) => ({ language: 'English', isWeb: true, courseId: f.own.id }),
     (r, f) => {
       expect((r.courses as unknown[]).length).toBeGreaterThan(0);
@@ -160,23 +154,23 @@ const cases: Case[] = [
   ),
   op(
     '/api/feed-new',
-    pb.RequestDataFeedNewSchema,
-    pb.ResponseDataFeedNewSchema,
+    pb.RequestDataFeedNew,
+    pb.ResponseDataFeedNew,
     (f) => ({ course: f.own.id }),
     (r) => expect((r.data as unknown[]).length).toBeGreaterThan(0),
   ),
   op(
     '/api/scroll',
-    pb.requestScrollSchema,
-    pb.ResponseScrollSchema,
+    pb.requestScroll,
+    pb.ResponseScroll,
     () => ({ lang: 'English' }),
     (r) =>
       expect((r.scrolls as pb.ScrollData[]).every((s) => s.content !== '' && s.course != null)).toBe(true),
   ),
   op(
     '/api/create-course',
-    pb.RequestCreateCourseSchema,
-    pb.ResponseCreateCourseSchema,
+    pb.RequestCreateCourse,
+    pb.ResponseCreateCourse,
     () => ({
       name: 'Knots at sea',
       grade: 16n,
@@ -189,8 +183,8 @@ const cases: Case[] = [
   ),
   op(
     '/api/get-course',
-    pb.RequestCourseSchema,
-    pb.ResponseCourseSchema,
+    pb.RequestCourse,
+    pb.ResponseCourse,
     (f) => ({ courseId: f.own.id }),
     (r, f) => {
       const course = r.course as pb.CourseData;
@@ -199,60 +193,55 @@ const cases: Case[] = [
   ),
   op(
     '/api/load-chapter',
-    pb.RequestChapterSchema,
-    pb.ResponseChapterSchema,
+    pb.RequestChapter,
+    pb.ResponseChapter,
     (f) => ({ chapterId: f.ownChapter.id, courseId: f.own.id }),
     (r) => expect((r.chapter as pb.ChapterData).content).not.toBe(''),
   ),
-  op('/api/generate-chapter', pb.RequestGenerateChapterSchema, pb.ResponseGenerateChapterSchema, (f) => ({
+  op('/api/generate-chapter', pb.RequestGenerateChapter, pb.ResponseGenerateChapter, (f) => ({
     chapterId: f.waiting.chapter.id,
     courseId: f.waiting.course.id,
     idSub: 'ignored',
   })),
-  op('/api/chapter-regen', pb.RequestGenerateChapterSchema, pb.ResponseGenerateChapterSchema, (f) => ({
+  op('/api/chapter-regen', pb.RequestGenerateChapter, pb.ResponseGenerateChapter, (f) => ({
     chapterId: f.ownChapter.id,
     courseId: f.own.id,
   })),
-  op('/api/generate-chapter-edit', pb.RequestEditChapterSchema, pb.ResponseGenerateChapterSchema, (f) => ({
+  op('/api/generate-chapter-edit', pb.RequestEditChapter, pb.ResponseGenerateChapter, (f) => ({
     chapterId: f.ownChapter.id,
     courseId: f.own.id,
     instruction: 'Add a worked example',
     withSearch: false,
   })),
-  op('/api/add-chapter', pb.RequestAddChapterSchema, pb.ResponseAddChapterSchema, (f) => ({
+  op('/api/add-chapter', pb.RequestAddChapter, pb.ResponseAddChapter, (f) => ({
     title: 'Folding a crane',
     section: 'Bonus',
     courseId: f.own.id,
   })),
-  op(
-    '/api/generate-chapter-audio',
-    pb.RequestGenerateChapterAudioSchema,
-    pb.ResponseGenerateChapterAudioSchema,
-    (f) => ({
-      chapterId: f.ownChapter.id,
-      courseId: f.own.id,
-    }),
-  ),
+  op('/api/generate-chapter-audio', pb.RequestGenerateChapterAudio, pb.ResponseGenerateChapterAudio, (f) => ({
+    chapterId: f.ownChapter.id,
+    courseId: f.own.id,
+  })),
   op(
     '/api/generate-chapter-illustration',
-    pb.RequestGenerateChapterIllustrationSchema,
-    pb.ResponseGenerateChapterIllustrationSchema,
+    pb.RequestGenerateChapterIllustration,
+    pb.ResponseGenerateChapterIllustration,
     (f) => ({ chapterId: f.ownChapter.id, courseId: f.own.id }),
   ),
-  op('/api/generate-podcast', pb.RequestGeneratePodcastSchema, pb.ResponseGeneratePodcastSchema, (f) => ({
+  op('/api/generate-podcast', pb.RequestGeneratePodcast, pb.ResponseGeneratePodcast, (f) => ({
     courseId: f.own.id,
   })),
   op(
     '/api/transcript-podcast',
-    pb.RequestTranscriptPodcastSchema,
-    pb.ResponseTranscriptPodcastSchema,
+    pb.RequestTranscriptPodcast,
+    pb.ResponseTranscriptPodcast,
     async (f) => {
       await call(
         f.server,
         '/api/generate-podcast',
-        pb.RequestGeneratePodcastSchema,
+        pb.RequestGeneratePodcast,
         { courseId: f.own.id },
-        pb.ResponseGeneratePodcastSchema,
+        pb.ResponseGeneratePodcast,
       );
       f.server.advance(tenMinutes);
       return { courseId: f.own.id };
@@ -261,41 +250,36 @@ const cases: Case[] = [
   ),
   op(
     '/api/course-pdf',
-    pb.RequestGenerateChapterPdfSchema,
-    pb.ResponseGenerateChapterPdfSchema,
+    pb.RequestGenerateChapterPdf,
+    pb.ResponseGenerateChapterPdf,
     (f) => ({ course: f.own.id }),
     (r) =>
       expect([r.url, r.epubUrl]).toEqual([expect.stringMatching(/pdf$/), expect.stringMatching(/epub$/)]),
   ),
-  op(
-    '/api/mark-chapter-done',
-    pb.RequestMarkChapterFinishedSchema,
-    pb.ResponseMarkChapterFinishedSchema,
-    (f) => ({
-      chapterId: f.ownChapter.id,
-    }),
-  ),
-  op('/api/finish-course', pb.RequestCourseFinishedSchema, pb.ResponseCourseFinishedSchema, (f) => ({
+  op('/api/mark-chapter-done', pb.RequestMarkChapterFinished, pb.ResponseMarkChapterFinished, (f) => ({
+    chapterId: f.ownChapter.id,
+  })),
+  op('/api/finish-course', pb.RequestCourseFinished, pb.ResponseCourseFinished, (f) => ({
     courseId: f.own.id,
   })),
   op(
     '/api/chat-verification',
-    pb.RequestChatVerificationSchema,
-    pb.ResponseChatVerificationSchema,
+    pb.RequestChatVerification,
+    pb.ResponseChatVerification,
     () => ({ question: 'Why is the sky blue?', guid: 'conversation-1' }),
     (r) => expect(r.answer).toContain('sky'),
   ),
   op(
     '/api/get-quizz',
-    pb.RequestQuizzSchema,
-    pb.ResponseQuizzSchema,
+    pb.RequestQuizz,
+    pb.ResponseQuizz,
     (f) => ({ chapterId: f.ownChapter.id }),
     (r) => expect((r.questions as unknown[]).length).toBeGreaterThan(0),
   ),
   op(
     '/api/flashcards',
-    pb.RequestFlashCardsSchema,
-    pb.ResponseFlashCardsSchema,
+    pb.RequestFlashCards,
+    pb.ResponseFlashCards,
     (f) => ({ chapterId: f.ownChapter.id, courseId: f.own.id }),
     (r) => {
       const cards = r.cards as pb.FlashCard[];
@@ -305,40 +289,40 @@ const cases: Case[] = [
   ),
   op(
     '/api/summary',
-    pb.RequestSummarySchema,
-    pb.ResponseSummarySchema,
+    pb.RequestSummary,
+    pb.ResponseSummary,
     (f) => ({ chatperId: f.ownChapter.id, courseId: f.own.id }),
     (r) => expect((r.summary as unknown[]).length).toBeGreaterThan(0),
   ),
-  op('/api/exercices', pb.RequestExercicesSchema, pb.ResponseExercicesSchema, (f) => ({
+  op('/api/exercices', pb.RequestExercices, pb.ResponseExercices, (f) => ({
     chapterId: f.ownChapter.id,
     courseId: f.own.id,
   })),
   op(
     '/api/game-chapter',
-    pb.RequestGameChapterSchema,
-    pb.ResponseGameChapterSchema,
+    pb.RequestGameChapter,
+    pb.ResponseGameChapter,
     (f) => ({ chapterId: f.ownChapter.id }),
     (r) => expect((r.questions as unknown[]).length + (r.cards as unknown[]).length).toBeGreaterThan(0),
   ),
   op(
     '/api/start-devoir',
-    pb.RequestBeginExamenSchema,
-    pb.ResponseBeginExamenSchema,
+    pb.RequestBeginExamen,
+    pb.ResponseBeginExamen,
     (f) => ({ chapterId: f.ownChapter.id, devoirUserId: 0n }),
     (r) => expect((r.devoir as pb.DevoirUserData).questions.length).toBeGreaterThan(0),
   ),
   op(
     '/api/check/devoir',
-    pb.RequestVerifyResponseDevoirSchema,
-    pb.ResponseVerifyResponseDevoirSchema,
+    pb.RequestVerifyResponseDevoir,
+    pb.ResponseVerifyResponseDevoir,
     async (f) => {
       const exam = await call(
         f.server,
         '/api/start-devoir',
-        pb.RequestBeginExamenSchema,
+        pb.RequestBeginExamen,
         { chapterId: f.ownChapter.id },
-        pb.ResponseBeginExamenSchema,
+        pb.ResponseBeginExamen,
       );
       return {
         chapter: f.ownChapter.id,
@@ -351,22 +335,22 @@ const cases: Case[] = [
   ),
   op(
     '/api/get-certification',
-    pb.RequestQuizzCertifcationSchema,
-    pb.ResponseQuizzCertificationSchema,
+    pb.RequestQuizzCertifcation,
+    pb.ResponseQuizzCertification,
     (f) => ({ courseId: f.own.id }),
     (r) => expect((r.questions as unknown[]).length).toBeGreaterThan(0),
   ),
   op(
     '/api/check-certfication',
-    pb.RequestSaveCertificationSchema,
-    pb.ResponseSaveCertificationSchema,
+    pb.RequestSaveCertification,
+    pb.ResponseSaveCertification,
     (f) => ({ courseId: f.own.id, note: 85 }),
     (r) => expect(r.url).toMatch(/^http:\/\/.+\/certificates\/\d+$/),
   ),
   op(
     '/api/certifications',
-    pb.RequestCertificationsSchema,
-    pb.ResponseCertificationsSchema,
+    pb.RequestCertifications,
+    pb.ResponseCertifications,
     () => ({ offset: 0, limit: 30 }),
     (r) => expect((r.courses as pb.CourseData[]).every((c) => c.certification!.id !== 0n)).toBe(true),
   ),
@@ -374,7 +358,7 @@ const cases: Case[] = [
 
 async function bodyOf(c: Case, f: Fixtures): Promise<Uint8Array> {
   const init = await c.body(f);
-  return c.request == null ? new Uint8Array() : toBinary(c.request, create(c.request, init as never));
+  return c.request == null ? new Uint8Array() : c.request.encode(c.request.create(init as never)).finish();
 }
 
 /** Bytes that no request message decodes from, the same on every run. */
@@ -399,7 +383,7 @@ describe('the API', () => {
       const reply = await postBytes(f.server, c.path, await bodyOf(c, f));
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-type']).toBe('application/x-protobuf');
-      const message = fromBinary(c.response, reply.rawPayload) as Message & Record<string, unknown>;
+      const message = c.response.decode(reply.rawPayload) as Record<string, unknown>;
       expect([message.success, message.error]).toEqual([true, '']);
       c.check?.(message, f);
       await f.server.close();
@@ -422,10 +406,7 @@ describe('the API', () => {
         postBytes(
           f.server,
           '/api/my-courses',
-          toBinary(
-            pb.RequestMyCoursesSchema,
-            create(pb.RequestMyCoursesSchema, { limit: 100, isPath: true }),
-          ),
+          pb.RequestMyCourses.encode(pb.RequestMyCourses.create({ limit: 100, isPath: true })).finish(),
         );
       const valid = await bodyOf(c, f);
       const before = (await library()).rawPayload;
@@ -516,9 +497,7 @@ describe('the API', () => {
         const f = await fixtures();
         const reply = await postBytes(f.server, c.path, await bodyOf(c, f), null);
         expect(reply.statusCode).toBe(200);
-        expect((fromBinary(c.response, reply.rawPayload) as Message & { success: boolean }).success).toBe(
-          true,
-        );
+        expect((c.response.decode(reply.rawPayload) as { success: boolean }).success).toBe(true);
         await f.server.close();
       },
     );
@@ -540,9 +519,9 @@ describe('the API', () => {
       const reply = await call(
         server,
         '/api/get-course',
-        pb.RequestCourseSchema,
+        pb.RequestCourse,
         { courseId: course },
-        pb.ResponseCourseSchema,
+        pb.ResponseCourse,
         null,
       );
       expect([reply.course!.saved, reply.course!.owner, reply.course!.currentChapter]).toEqual([

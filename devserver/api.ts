@@ -1,47 +1,43 @@
 // The API's one calling pattern: record, play a scripted reply, check the token, decode,
 // run the handler, encode. Handlers never see a request that did not decode.
-import {
-  create,
-  type DescMessage,
-  fromBinary,
-  type Message,
-  type MessageInitShape,
-  toBinary,
-  toJson,
-} from '@bufbuild/protobuf';
+import { BinaryReader } from '@bufbuild/protobuf/wire';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { Refusal, type Route } from './route';
+import { encode, type DeepPartial, type MessageType } from '../src/helpers/messages';
+
+import { jsonForm } from './json_form';
+import { Refusal, type Route, typeName } from './route';
 import { routeByPath, routes } from './routes';
 import type { ScriptedReply, ServerState } from './state';
 
 export const invalidToken = { error: 'Invalid token' };
 const protobufType = 'application/x-protobuf';
 
-type Decoded = { ok: true; message: Message | undefined } | { ok: false; error: string };
+type Decoded = { ok: true; message: object | undefined } | { ok: false; error: string };
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The first field the schema does not know, anywhere in the message; the app never sends one. */
-function unknownField(schema: DescMessage, message: Message, at: string): string | null {
-  const unknown = (message as { $unknown?: { no: number }[] }).$unknown;
-  if (unknown != null && unknown.length > 0) return `${at} has no field ${unknown[0]!.no}`;
-  const values = message as unknown as Record<string, unknown>;
-  for (const field of schema.fields) {
-    const value = values[field.localName];
-    if (field.fieldKind === 'message' && value != null) {
-      const found = unknownField(field.message, value as Message, `${at}.${field.localName}`);
-      if (found) return found;
-    } else if (field.fieldKind === 'list' && field.listKind === 'message') {
-      for (const item of value as Message[]) {
-        const found = unknownField(field.message, item, `${at}.${field.localName}`);
-        if (found) return found;
-      }
-    }
+/**
+ * A reader that notes every field the decoder skips: a field the message does not have, or
+ * one sent with the wrong wire type. The app never sends either.
+ */
+class NotingReader extends BinaryReader {
+  lastVarint = 0;
+  skipped: number[] = [];
+
+  constructor(bytes: Uint8Array) {
+    super(bytes);
+    const read = this.uint32;
+    this.uint32 = () => (this.lastVarint = read.call(this));
   }
-  return null;
+
+  // The decoder reads a tag, finds it unknown, and skips it: the last varint read is that tag.
+  override skip(wireType: number, fieldNo?: number, recursionLimit?: number): Uint8Array {
+    this.skipped.push(this.lastVarint >>> 3);
+    return super.skip(wireType, fieldNo, recursionLimit);
+  }
 }
 
 function decode(route: Route | undefined, body: unknown): Decoded {
@@ -55,44 +51,34 @@ function decode(route: Route | undefined, body: unknown): Decoded {
       ? { ok: true, message: undefined }
       : { ok: false, error: `${route.path} takes no body, got ${bytes.length} bytes` };
   }
-  let message: Message;
+  const name = typeName(route.request);
+  const reader = new NotingReader(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
+  let message: object;
   try {
-    message = fromBinary(route.request, new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
+    message = route.request.decode(reader) as object;
   } catch (error) {
-    return { ok: false, error: `The body is no ${route.request.name}: ${(error as Error).message}` };
+    return { ok: false, error: `The body is no ${name}: ${(error as Error).message}` };
   }
-  const unknown = unknownField(route.request, message, route.request.name);
-  if (unknown) return { ok: false, error: `The body is no ${route.request.name}: ${unknown}` };
+  if (reader.skipped.length > 0) {
+    return { ok: false, error: `The body is no ${name}: ${name} has no field ${reader.skipped[0]}` };
+  }
   return { ok: true, message };
 }
 
-/**
- * The request in its JSON form, made when a test asks for it. Top-level bytes (an attached
- * document) are encoded by Node: the generic encoder takes seconds over 20 MiB.
- */
-function asJson(route: Route | undefined, decoded: Decoded): () => unknown {
-  const schema = route?.request;
-  if (!decoded.ok || schema == null || decoded.message == null) return () => null;
+/** The request in its JSON form, made when a test asks for it. */
+function asJson(decoded: Decoded): () => unknown {
+  if (!decoded.ok || decoded.message == null) return () => null;
   const message = decoded.message;
-  return () => {
-    const values = message as unknown as Record<string, unknown>;
-    const bytes = schema.fields.filter(
-      (f) => f.fieldKind === 'scalar' && values[f.localName] instanceof Uint8Array,
-    );
-    const light = { ...message } as Record<string, unknown>;
-    for (const field of bytes) light[field.localName] = new Uint8Array();
-    const json = toJson(schema, light as unknown as Message) as Record<string, unknown>;
-    for (const field of bytes) {
-      const value = values[field.localName] as Uint8Array;
-      if (value.length > 0) json[field.jsonName] = Buffer.from(value).toString('base64');
-    }
-    return json;
-  };
+  return () => jsonForm(message);
 }
 
-function sendMessage(reply: FastifyReply, schema: DescMessage, init: MessageInitShape<DescMessage>) {
-  const message = create(schema, init);
-  return reply.type(protobufType).send(Buffer.from(toBinary(schema, message)));
+/** The bytes of a reply built from a handler's fields. */
+export function replyBytes(type: MessageType<unknown>, init: DeepPartial<unknown>): Uint8Array {
+  return encode(type, init);
+}
+
+function sendMessage(reply: FastifyReply, type: MessageType<unknown>, init: DeepPartial<unknown>) {
+  return reply.type(protobufType).send(Buffer.from(replyBytes(type, init)));
 }
 
 function refusalOf(error: string, time: number): { success: false; error: string; time?: bigint } {
@@ -139,7 +125,7 @@ async function answer(state: ServerState, path: string, request: FastifyRequest,
     path,
     authorization: authorization ?? null,
     bodyBase64: Buffer.isBuffer(request.body) ? request.body.toString('base64') : '',
-    decoded: asJson(route, decoded),
+    decoded: asJson(decoded),
     receivedAt: state.now(),
   });
 
@@ -159,7 +145,7 @@ async function answer(state: ServerState, path: string, request: FastifyRequest,
   if (!decoded.ok) return reply.code(400).send({ error: decoded.error });
 
   const ctx = { state, learner, origin: originOf(request), now: state.now() };
-  let result: MessageInitShape<DescMessage>;
+  let result: DeepPartial<unknown>;
   try {
     result = route.handle(ctx, decoded.message);
   } catch (error) {

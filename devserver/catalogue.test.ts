@@ -1,32 +1,27 @@
-import type { MessageInitShape } from '@bufbuild/protobuf';
-
-import * as pb from '../src/generated/course_pb';
+import * as pb from '../src/generated/course';
 import { courseStatus, fold, isBeingCreated, languageKey } from './catalogue';
 import { uidOf } from './state';
 import { call, lea, sam, testServer, type TestServer } from './test_helpers';
+import type { DeepPartial } from '../src/generated/course';
 
-function myCourses(
-  server: TestServer,
-  init: MessageInitShape<typeof pb.RequestMyCoursesSchema> = {},
-  token = lea,
-) {
+function myCourses(server: TestServer, init: DeepPartial<pb.RequestMyCourses> = {}, token = lea) {
   return call(
     server,
     '/api/my-courses',
-    pb.RequestMyCoursesSchema,
+    pb.RequestMyCourses,
     { limit: 25, isPath: true, ...init },
-    pb.ResponseMyCoursesSchema,
+    pb.ResponseMyCourses,
     token,
   );
 }
 
-function search(server: TestServer, init: MessageInitShape<typeof pb.RequestSearchCourseSchema> = {}) {
+function search(server: TestServer, init: DeepPartial<pb.RequestSearchCourse> = {}) {
   return call(
     server,
     '/api/search',
-    pb.RequestSearchCourseSchema,
+    pb.RequestSearchCourse,
     { limit: 25, isPath: true, ...init },
-    pb.ResponseSearchCourseSchema,
+    pb.ResponseSearchCourse,
     null,
   );
 }
@@ -76,9 +71,9 @@ describe('paging', () => {
       call(
         server,
         '/api/certifications',
-        pb.RequestCertificationsSchema,
+        pb.RequestCertifications,
         { offset, limit },
-        pb.ResponseCertificationsSchema,
+        pb.ResponseCertifications,
       );
     const first = await page(0, 30);
     expect(first.courses.map((c) => c.id).sort()).toEqual([...held.keys()].sort());
@@ -160,9 +155,9 @@ describe('libraries', () => {
     const created = await call(
       server,
       '/api/create-course',
-      pb.RequestCreateCourseSchema,
+      pb.RequestCreateCourse,
       { name: 'Sourdough', grade: 10n, idSub: uidOf(1204), fast: true },
-      pb.ResponseCreateCourseSchema,
+      pb.ResponseCreateCourse,
       sam,
     );
     expect(created.success).toBe(true);
@@ -171,16 +166,16 @@ describe('libraries', () => {
     const asLea = await call(
       server,
       '/api/get-course',
-      pb.RequestCourseSchema,
+      pb.RequestCourse,
       { courseId: created.id },
-      pb.ResponseCourseSchema,
+      pb.ResponseCourse,
     );
     const asSam = await call(
       server,
       '/api/get-course',
-      pb.RequestCourseSchema,
+      pb.RequestCourse,
       { courseId: created.id },
-      pb.ResponseCourseSchema,
+      pb.ResponseCourse,
       sam,
     );
     expect([asLea.course!.owner, asSam.course!.owner]).toEqual([false, true]);
@@ -192,7 +187,7 @@ describe('libraries', () => {
     const samBefore = (await myCourses(server, {}, sam)).courses.map((c) => c.id);
     const course = listed(server).find((c) => !server.state.accounts.get(1204)!.library.includes(c.id))!;
     const ask = (path: string) =>
-      call(server, path, pb.RequestAddMyCourseSchema, { courseId: course.id }, pb.ResponseAddMyCourseSchema);
+      call(server, path, pb.RequestAddMyCourse, { courseId: course.id }, pb.ResponseAddMyCourse);
 
     expect((await ask('/api/add-course-my')).success).toBe(true);
     const added = (await myCourses(server)).courses[0]!;
@@ -213,25 +208,25 @@ describe('libraries', () => {
     await call(
       server,
       '/api/load-chapter',
-      pb.RequestChapterSchema,
+      pb.RequestChapter,
       { chapterId: chapter.id, courseId: course.id },
-      pb.ResponseChapterSchema,
+      pb.ResponseChapter,
       sam,
     );
     await call(
       server,
       '/api/mark-chapter-done',
-      pb.RequestMarkChapterFinishedSchema,
+      pb.RequestMarkChapterFinished,
       { chapterId: chapter.id },
-      pb.ResponseMarkChapterFinishedSchema,
+      pb.ResponseMarkChapterFinished,
       sam,
     );
     await call(
       server,
       '/api/finish-course',
-      pb.RequestCourseFinishedSchema,
+      pb.RequestCourseFinished,
       { courseId: course.id },
-      pb.ResponseCourseFinishedSchema,
+      pb.ResponseCourseFinished,
       sam,
     );
 
@@ -240,9 +235,9 @@ describe('libraries', () => {
         await call(
           server,
           '/api/get-course',
-          pb.RequestCourseSchema,
+          pb.RequestCourse,
           { courseId: course.id },
-          pb.ResponseCourseSchema,
+          pb.ResponseCourse,
           token,
         )
       ).course!;
@@ -266,18 +261,18 @@ describe('homework and certificates', () => {
     const exam = await call(
       server,
       '/api/start-devoir',
-      pb.RequestBeginExamenSchema,
+      pb.RequestBeginExamen,
       { chapterId },
-      pb.ResponseBeginExamenSchema,
+      pb.ResponseBeginExamen,
     );
     const questionId = exam.devoir!.questions[0]!.idQuestion;
     const answer = (id: bigint, response: string) =>
       call(
         server,
         '/api/check/devoir',
-        pb.RequestVerifyResponseDevoirSchema,
+        pb.RequestVerifyResponseDevoir,
         { chapter: chapterId, questionId: id, response },
-        pb.ResponseVerifyResponseDevoirSchema,
+        pb.ResponseVerifyResponseDevoir,
       );
 
     const marked = await answer(
@@ -308,21 +303,14 @@ describe('homework and certificates', () => {
     const reply = await call(
       server,
       '/api/check-certfication',
-      pb.RequestSaveCertificationSchema,
+      pb.RequestSaveCertification,
       { courseId: course.id, note },
-      pb.ResponseSaveCertificationSchema,
+      pb.ResponseSaveCertification,
       sam,
     );
     expect(reply.success).toBe(saved);
     const seen = (
-      await call(
-        server,
-        '/api/get-course',
-        pb.RequestCourseSchema,
-        { courseId: course.id },
-        pb.ResponseCourseSchema,
-        sam,
-      )
+      await call(server, '/api/get-course', pb.RequestCourse, { courseId: course.id }, pb.ResponseCourse, sam)
     ).course!;
     expect(seen.certification?.id ?? 0n).toBe(saved ? reply.id : 0n);
     if (saved) expect([seen.certification!.note, seen.certification!.url]).toEqual([note, reply.url]);

@@ -1,6 +1,6 @@
 // Courses and chapters as the server keeps them. Nothing here stores a status: every
 // status is read off the timestamps of the work that was asked for, at the moment of reading.
-import type { CourseSuggestionsAI } from '../src/generated/course_pb';
+import type { CourseSuggestionsAI } from '../src/generated/course';
 
 export type Components = {
   lesson: boolean;

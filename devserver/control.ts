@@ -1,7 +1,7 @@
 // The control endpoint: tests set the server up and look inside it. Only in test mode.
 import type { FastifyInstance } from 'fastify';
 
-import { hasTime } from './route';
+import { hasTime, typeName } from './route';
 import { routeByPath } from './routes';
 import type { ScriptedReply, ServerState } from './state';
 
@@ -32,7 +32,7 @@ function badScript(path: string, script: ScriptedReply): string | null {
   const route = routeByPath.get(path);
   if (refusal && route == null) return `No operation at ${path} to refuse`;
   if (script.time != null && route != null && !hasTime(route.response)) {
-    return `${route.response.name} carries no waiting time`;
+    return `${typeName(route.response)} carries no waiting time`;
   }
   return null;
 }

@@ -1,4 +1,4 @@
-import * as pb from '../src/generated/course_pb';
+import * as pb from '../src/generated/course';
 import { call, lea, testServer, type TestServer } from './test_helpers';
 
 /** Each notion as a letter in order of first appearance; "-" for none, "Bonus" as it is. */
@@ -63,9 +63,9 @@ describe("the seeded courses of Léa's course page", () => {
     const { course } = await call(
       server,
       '/api/get-course',
-      pb.RequestCourseSchema,
+      pb.RequestCourse,
       { courseId },
-      pb.ResponseCourseSchema,
+      pb.ResponseCourse,
       lea,
     );
     expect([course!.name, course!.saved]).toEqual([name, true]);

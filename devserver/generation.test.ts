@@ -1,9 +1,8 @@
-import { type DescMessage, toBinary } from '@bufbuild/protobuf';
-
-import * as pb from '../src/generated/course_pb';
+import * as pb from '../src/generated/course';
 import { testModeSpeed, waitWindows, workDurations } from './clock';
 import { chaptersWrittenAtCreation } from './generation';
 import { call, control, lea, sam, testServer, type TestServer } from './test_helpers';
+import { type MessageType } from '../src/helpers/messages';
 
 const at = (ms: number) => ms / testModeSpeed;
 const day = 86_400_000;
@@ -14,23 +13,18 @@ const inWriting = 8561n;
 const complete = 8473n;
 
 function getCourse(server: TestServer, courseId: bigint, token = lea) {
-  return call(
-    server,
-    '/api/get-course',
-    pb.RequestCourseSchema,
-    { courseId },
-    pb.ResponseCourseSchema,
-    token,
-  ).then((r) => r.course!);
+  return call(server, '/api/get-course', pb.RequestCourse, { courseId }, pb.ResponseCourse, token).then(
+    (r) => r.course!,
+  );
 }
 
 function createCourse(server: TestServer, name: string, token = lea, fast = true) {
   return call(
     server,
     '/api/create-course',
-    pb.RequestCreateCourseSchema,
+    pb.RequestCreateCourse,
     { name, grade: 16n, fast, autoChaptersCount: true, chaptersCount: 7, idSub: 'whoever' },
-    pb.ResponseCreateCourseSchema,
+    pb.ResponseCreateCourse,
     token,
   );
 }
@@ -39,9 +33,9 @@ function generate(server: TestServer, courseId: bigint, chapterId: bigint) {
   return call(
     server,
     '/api/generate-chapter',
-    pb.RequestGenerateChapterSchema,
+    pb.RequestGenerateChapter,
     { chapterId, courseId, idSub: 'whoever' },
-    pb.ResponseGenerateChapterSchema,
+    pb.ResponseGenerateChapter,
   );
 }
 
@@ -56,9 +50,9 @@ describe('generation on the server clock', () => {
     const mine = await call(
       server,
       '/api/my-courses',
-      pb.RequestMyCoursesSchema,
+      pb.RequestMyCourses,
       { limit: 25 },
-      pb.ResponseMyCoursesSchema,
+      pb.ResponseMyCourses,
     );
     expect(mine.courses[0]!.id).toBe(id);
 
@@ -103,13 +97,7 @@ describe('generation on the server clock', () => {
     server.advance(at(workDurations.outline.fast + workDurations.chapterReadable.fast));
     const chapterId = server.state.catalogue.course(id)!.chapters[0]!.id;
     const load = () =>
-      call(
-        server,
-        '/api/load-chapter',
-        pb.RequestChapterSchema,
-        { chapterId, courseId: id },
-        pb.ResponseChapterSchema,
-      );
+      call(server, '/api/load-chapter', pb.RequestChapter, { chapterId, courseId: id }, pb.ResponseChapter);
     const partly = (await load()).chapter!.content;
     server.advance(at(workDurations.chapterDone.fast));
     const whole = (await load()).chapter!.content;
@@ -155,7 +143,7 @@ describe('generation on the server clock', () => {
 
   type Media = {
     path: string;
-    schema: DescMessage;
+    schema: MessageType<unknown>;
     ask: (courseId: bigint, chapterId: bigint) => object;
     duration: number;
     pending: (course: pb.CourseData, chapter: pb.ShortChapterData) => boolean;
@@ -167,7 +155,7 @@ describe('generation on the server clock', () => {
       'narration',
       {
         path: '/api/generate-chapter-audio',
-        schema: pb.RequestGenerateChapterAudioSchema,
+        schema: pb.RequestGenerateChapterAudio,
         ask: (courseId, chapterId) => ({ courseId, chapterId }),
         duration: workDurations.narration,
         pending: (_c, ch) => ch.audioStatus && ch.status === 1 && ch.audio === '',
@@ -178,7 +166,7 @@ describe('generation on the server clock', () => {
       'illustration',
       {
         path: '/api/generate-chapter-illustration',
-        schema: pb.RequestGenerateChapterIllustrationSchema,
+        schema: pb.RequestGenerateChapterIllustration,
         ask: (courseId, chapterId) => ({ courseId, chapterId }),
         duration: workDurations.illustration,
         pending: (_c, ch) => ch.illustrationStatus && ch.status === 1,
@@ -189,7 +177,7 @@ describe('generation on the server clock', () => {
       'podcast',
       {
         path: '/api/generate-podcast',
-        schema: pb.RequestGeneratePodcastSchema,
+        schema: pb.RequestGeneratePodcast,
         ask: (courseId) => ({ courseId }),
         duration: workDurations.podcast,
         pending: (c) => c.podcastStatus === 1n && c.podcastUrl === '',
@@ -208,9 +196,9 @@ describe('generation on the server clock', () => {
       const loaded = await call(
         server,
         '/api/load-chapter',
-        pb.RequestChapterSchema,
+        pb.RequestChapter,
         { chapterId, courseId: id },
-        pb.ResponseChapterSchema,
+        pb.ResponseChapter,
       );
       return { course, chapter: course.chapters[0]!, loaded: loaded.chapter! };
     };
@@ -219,7 +207,7 @@ describe('generation on the server clock', () => {
       m.path,
       m.schema,
       m.ask(id, chapterId) as never,
-      pb.ResponseGenerateChapterSchema,
+      pb.ResponseGenerateChapter,
     );
     expect(reply.success).toBe(true);
 
@@ -287,25 +275,22 @@ describe('waiting times', () => {
     await server.close();
   });
 
-  const asks: Record<string, [DescMessage, (courseId: bigint, chapterId: bigint) => object]> = {
-    '/api/chapter-regen': [
-      pb.RequestGenerateChapterSchema,
-      (courseId, chapterId) => ({ courseId, chapterId }),
-    ],
+  const asks: Record<string, [MessageType<unknown>, (courseId: bigint, chapterId: bigint) => object]> = {
+    '/api/chapter-regen': [pb.RequestGenerateChapter, (courseId, chapterId) => ({ courseId, chapterId })],
     '/api/add-chapter': [
-      pb.RequestAddChapterSchema,
+      pb.RequestAddChapter,
       (courseId) => ({ courseId, title: 'Tidal mills', section: 'Bonus' }),
     ],
     '/api/generate-chapter-audio': [
-      pb.RequestGenerateChapterAudioSchema,
+      pb.RequestGenerateChapterAudio,
       (courseId, chapterId) => ({ courseId, chapterId }),
     ],
     '/api/generate-chapter-illustration': [
-      pb.RequestGenerateChapterIllustrationSchema,
+      pb.RequestGenerateChapterIllustration,
       (courseId, chapterId) => ({ courseId, chapterId }),
     ],
     '/api/generate-chapter-edit': [
-      pb.RequestEditChapterSchema,
+      pb.RequestEditChapter,
       (courseId, chapterId) => ({ courseId, chapterId, instruction: 'Shorter, with one example' }),
     ],
   };
@@ -324,13 +309,7 @@ describe('waiting times', () => {
     const chapterId = server.state.catalogue.course(id)!.chapters[0]!.id;
     expect((await createCourse(server, 'Wave energy')).success).toBe(true);
     const [schema, ask] = asks[path]!;
-    const reply = await call(
-      server,
-      path,
-      schema,
-      ask(id, chapterId) as never,
-      pb.ResponseGenerateChapterSchema,
-    );
+    const reply = await call(server, path, schema, ask(id, chapterId) as never, pb.ResponseGenerateChapter);
     expect(reply.success).toBe(!shared);
     expect(reply.time > 0n).toBe(shared);
     await server.close();
@@ -363,7 +342,7 @@ describe('chapter requests that cannot be met', () => {
     const snapshot = () =>
       Promise.all(
         [withWaiting, inWriting, complete].map(async (id) =>
-          toBinary(pb.CourseDataSchema, await getCourse(server, id)),
+          pb.CourseData.encode(await getCourse(server, id)).finish(),
         ),
       );
     const before = await snapshot();
@@ -396,9 +375,9 @@ describe('course creation', () => {
     const reply = await call(
       server,
       '/api/create-course',
-      pb.RequestCreateCourseSchema,
+      pb.RequestCreateCourse,
       { name: 'From my notes', grade: 16n, pdf: document(length, head) },
-      pb.ResponseCreateCourseSchema,
+      pb.ResponseCreateCourse,
     );
     expect(reply.success).toBe(accepted);
     expect(reply.error === '').toBe(accepted);
@@ -413,9 +392,9 @@ describe('course creation', () => {
     const reply = await call(
       server,
       '/api/create-course',
-      pb.RequestCreateCourseSchema,
+      pb.RequestCreateCourse,
       init,
-      pb.ResponseCreateCourseSchema,
+      pb.ResponseCreateCourse,
     );
     expect([reply.success, reply.id]).toEqual([false, 0n]);
     expect(reply.error).toMatch(error);
@@ -433,9 +412,9 @@ describe('course creation', () => {
       const { id } = await call(
         server,
         '/api/create-course',
-        pb.RequestCreateCourseSchema,
+        pb.RequestCreateCourse,
         { name: 'Knots', grade: 10n, customData: { numberOfChapters } },
-        pb.ResponseCreateCourseSchema,
+        pb.ResponseCreateCourse,
       );
       server.advance(600_000);
       const course = await getCourse(server, id);

@@ -1,6 +1,4 @@
-import { fromBinary } from '@bufbuild/protobuf';
-
-import * as account from '../src/generated/account_pb';
+import * as account from '../src/generated/account';
 import { googleAccounts, platformErrors, seededPassword } from './identity';
 import { bearer, call, postBytes, testServer, type TestServer } from './test_helpers';
 
@@ -27,9 +25,9 @@ function apiSignIn(server: TestServer, token: string) {
   return call(
     server,
     '/api/apple/login',
-    account.SignInAppleSimpleSchema,
+    account.SignInAppleSimple,
     { token, client: 'firebase', platform: 'android' },
-    account.ResponseSignInAppleSimpleSchema,
+    account.ResponseSignInAppleSimple,
     null,
   );
 }
@@ -46,7 +44,7 @@ async function uidOfBearer(server: TestServer, token: string) {
 async function accountIdOf(server: TestServer, token: string) {
   const reply = await postBytes(server, '/api/account', new Uint8Array(), token);
   expect(reply.statusCode).toBe(200);
-  return Number(fromBinary(account.ResponseMyAccountInfoSchema, reply.rawPayload).id);
+  return Number(account.ResponseMyAccountInfo.decode(reply.rawPayload).id);
 }
 
 /** Chooses an account on the chooser page and follows the redirect back: Google's code. */

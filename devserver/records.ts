@@ -1,17 +1,14 @@
 // Course and chapter records as one reader sees them at one moment: statuses from the
 // clock, progress and library marks from the learner, media addresses from the request's host.
-import { clone, create, type MessageInitShape } from '@bufbuild/protobuf';
-
 import {
-  type CategoryData,
-  CategoryDataSchema,
-  type ChapterData,
-  ChapterDataSchema,
-  type CourseDataSchema,
+  CategoryData,
+  ChapterData,
+  type CourseData,
   type GradeData,
-  type ShortChapterDataSchema,
-  WhatIsOKSchema,
-} from '../src/generated/course_pb';
+  type ShortChapterData,
+  WhatIsOK,
+  type DeepPartial,
+} from '../src/generated/course';
 import {
   type ChapterRecord,
   type CourseRecord,
@@ -45,14 +42,14 @@ export type Ctx = {
 
 export type LearnerCtx = Ctx & { learner: Account };
 
-type CourseInit = MessageInitShape<typeof CourseDataSchema>;
-type ShortChapterInit = MessageInitShape<typeof ShortChapterDataSchema>;
+type CourseInit = DeepPartial<CourseData>;
+type ShortChapterInit = DeepPartial<ShortChapterData>;
 
 const categoryById = new Map<bigint, CategoryData>(categories.map((c) => [c.id, c]));
 const gradeById = new Map<bigint, GradeData>(grades.map((g) => [g.id, g]));
 
 export function categoryOf(id: number | bigint): CategoryData {
-  return categoryById.get(BigInt(id)) ?? create(CategoryDataSchema, { id: BigInt(id), name: 'Other' });
+  return categoryById.get(BigInt(id)) ?? CategoryData.create({ id: BigInt(id), name: 'Other' });
 }
 
 export function isCategory(id: number | bigint): boolean {
@@ -208,12 +205,12 @@ export function renderChapter(ctx: Ctx, course: CourseRecord, chapter: ChapterRe
   const { now } = ctx;
   const whatIsOk = readyActivities(course, chapter, now);
   if (!isReadable(chapter, now)) {
-    return create(ChapterDataSchema, { id: chapter.id, title: chapter.title, whatIsOk });
+    return ChapterData.create({ id: chapter.id, title: chapter.title, whatIsOk });
   }
-  const data = clone(ChapterDataSchema, writtenChapter(course, chapter));
+  const data = ChapterData.fromPartial(writtenChapter(course, chapter));
   data.id = chapter.id;
   data.title = chapter.title;
-  data.whatIsOk = create(WhatIsOKSchema, whatIsOk);
+  data.whatIsOk = WhatIsOK.create(whatIsOk);
   data.illustration = mediaUrl(ctx, illustrationReady(chapter, now));
   data.audio = mediaUrl(ctx, narrationReady(chapter, now));
   data.updatedAt = BigInt(Math.floor((chapter.job?.doneAt ?? now) / 1000));

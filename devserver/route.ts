@@ -1,5 +1,7 @@
 // One API operation: its path, its messages, who may call it and what it does.
-import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
+import * as account from '../src/generated/account';
+import * as course from '../src/generated/course';
+import type { DeepPartial, MessageType } from '../src/helpers/messages';
 
 import type { Ctx, LearnerCtx } from './records';
 
@@ -14,10 +16,10 @@ export type Access = 'open' | 'reader' | 'learner';
 export type Route = {
   path: string;
   /** null for the operations that post no body. */
-  request: DescMessage | null;
-  response: DescMessage;
+  request: MessageType<unknown> | null;
+  response: MessageType<unknown>;
   access: Access;
-  handle(ctx: Ctx, request: unknown): MessageInitShape<DescMessage>;
+  handle(ctx: Ctx, request: unknown): DeepPartial<unknown>;
 };
 
 /** A refusal a handler can throw from deep inside: it becomes `success` false with this text. */
@@ -31,47 +33,56 @@ export class Refusal extends Error {
 }
 
 /** What a handler returns: the response's fields; `success` is true unless it says otherwise. */
-export type Reply<Res extends DescMessage> = MessageInitShape<Res>;
+export type Reply<Res> = DeepPartial<Res>;
 
-export function openRoute<Req extends DescMessage, Res extends DescMessage>(
+export function openRoute<Req, Res>(
   path: string,
-  request: Req,
-  response: Res,
-  handle: (ctx: Ctx, request: MessageShape<Req>) => Reply<Res>,
+  request: MessageType<Req>,
+  response: MessageType<Res>,
+  handle: (ctx: Ctx, request: Req) => Reply<Res>,
 ): Route {
-  return { path, request, response, access: 'open', handle: handle as Route['handle'] };
+  return { path, request, response, access: 'open', handle: handle as Route['handle'] } as Route;
 }
 
-export function readerRoute<Req extends DescMessage, Res extends DescMessage>(
+export function readerRoute<Req, Res>(
   path: string,
-  request: Req,
-  response: Res,
-  handle: (ctx: Ctx, request: MessageShape<Req>) => Reply<Res>,
+  request: MessageType<Req>,
+  response: MessageType<Res>,
+  handle: (ctx: Ctx, request: Req) => Reply<Res>,
 ): Route {
   return { path, request, response, access: 'reader', handle: handle as Route['handle'] };
 }
 
-export function learnerRoute<Req extends DescMessage, Res extends DescMessage>(
+export function learnerRoute<Req, Res>(
   path: string,
-  request: Req,
-  response: Res,
-  handle: (ctx: LearnerCtx, request: MessageShape<Req>) => Reply<Res>,
+  request: MessageType<Req>,
+  response: MessageType<Res>,
+  handle: (ctx: LearnerCtx, request: Req) => Reply<Res>,
 ): Route {
   return { path, request, response, access: 'learner', handle: handle as Route['handle'] };
 }
 
 /** The two operations that post an empty body. */
-export function bodilessRoute<Res extends DescMessage>(
+export function bodilessRoute<Res>(
   path: string,
-  response: Res,
+  response: MessageType<Res>,
   handle: (ctx: LearnerCtx) => Reply<Res>,
 ): Route {
   return { path, request: null, response, access: 'learner', handle: handle as Route['handle'] };
 }
 
+const names = new Map<unknown, string>(
+  Object.entries({ ...account, ...course }).map(([name, type]) => [type, name]),
+);
+
+/** The message's name in the schema, for error texts. */
+export function typeName(type: MessageType<unknown>): string {
+  return names.get(type) ?? 'message';
+}
+
 /** Whether a response message can carry a waiting time. */
-export function hasTime(schema: DescMessage): boolean {
-  return schema.fields.some((f) => f.localName === 'time');
+export function hasTime(type: MessageType<unknown>): boolean {
+  return 'time' in (type.create() as object);
 }
 
 /** Offset and limit as the app sends them, made safe: a missing limit takes the page size. */

@@ -1,6 +1,4 @@
-import { create, fromBinary, toBinary, toJson } from '@bufbuild/protobuf';
-
-import * as pb from '../src/generated/course_pb';
+import * as pb from '../src/generated/course';
 import { buildServer } from './server';
 import { call, control, postBytes, protobuf, testServer, type TestServer } from './test_helpers';
 import { mediaLibrary } from './writer';
@@ -86,14 +84,14 @@ describe('development server', () => {
 
 describe('control endpoint', () => {
   const getCourse = (server: TestServer, courseId: bigint) =>
-    call(server, '/api/get-course', pb.RequestCourseSchema, { courseId }, pb.ResponseCourseSchema);
+    call(server, '/api/get-course', pb.RequestCourse, { courseId }, pb.ResponseCourse);
   const createCourse = (server: TestServer, name = 'Tidal energy') =>
     call(
       server,
       '/api/create-course',
-      pb.RequestCreateCourseSchema,
+      pb.RequestCreateCourse,
       { name, grade: 16n, fast: true },
-      pb.ResponseCreateCourseSchema,
+      pb.ResponseCreateCourse,
     );
 
   it.each([
@@ -112,7 +110,7 @@ describe('control endpoint', () => {
     const server = await testServer();
     await control(server, 'script', { path: '/api/search', error: 'Down', times: 2 });
     const ask = () =>
-      call(server, '/api/search', pb.RequestSearchCourseSchema, { limit: 25 }, pb.ResponseSearchCourseSchema);
+      call(server, '/api/search', pb.RequestSearchCourse, { limit: 25 }, pb.ResponseSearchCourse);
     expect([(await ask()).success, (await ask()).success, (await ask()).success]).toEqual([
       false,
       false,
@@ -155,7 +153,7 @@ describe('control endpoint', () => {
       path: '/api/get-course',
       authorization: 'Bearer dev-token-lea',
       bodyBase64: Buffer.from(
-        toBinary(pb.RequestCourseSchema, create(pb.RequestCourseSchema, { courseId })),
+        pb.RequestCourse.encode(pb.RequestCourse.create({ courseId })).finish(),
       ).toString('base64'),
       decoded: { courseId: String(courseId) },
     });
@@ -165,7 +163,7 @@ describe('control endpoint', () => {
     await server.close();
   });
 
-  it('lists a request with bytes in the same JSON form as protobuf-es gives', async () => {
+  it('lists a request in its proto3 JSON form: 64-bit numbers as text, bytes in base64', async () => {
     const server = await testServer();
     const init = {
       name: 'From my notes',
@@ -173,19 +171,16 @@ describe('control endpoint', () => {
       pdf: Buffer.from('%PDF-1.7 tiny'),
       components: { lesson: true },
     };
-    await call(
-      server,
-      '/api/create-course',
-      pb.RequestCreateCourseSchema,
-      init,
-      pb.ResponseCreateCourseSchema,
-    );
+    await call(server, '/api/create-course', pb.RequestCreateCourse, init, pb.ResponseCreateCourse);
     const [entry] = (
       await server.app.inject({ method: 'GET', url: '/__control/requests?path=/api/create-course' })
     ).json();
-    expect(entry.decoded).toEqual(
-      toJson(pb.RequestCreateCourseSchema, create(pb.RequestCreateCourseSchema, init)),
-    );
+    expect(entry.decoded).toEqual({
+      name: 'From my notes',
+      grade: '16',
+      pdf: Buffer.from('%PDF-1.7 tiny').toString('base64'),
+      components: { lesson: true },
+    });
     await server.close();
   });
 
@@ -203,24 +198,12 @@ describe('control endpoint', () => {
   it('resets the data to the seeded state', async () => {
     const server = await testServer();
     const before = (
-      await call(
-        server,
-        '/api/my-courses',
-        pb.RequestMyCoursesSchema,
-        { limit: 100 },
-        pb.ResponseMyCoursesSchema,
-      )
+      await call(server, '/api/my-courses', pb.RequestMyCourses, { limit: 100 }, pb.ResponseMyCourses)
     ).courses.map((c) => c.id);
     await createCourse(server);
     await control(server, 'reset');
     const after = (
-      await call(
-        server,
-        '/api/my-courses',
-        pb.RequestMyCoursesSchema,
-        { limit: 100 },
-        pb.ResponseMyCoursesSchema,
-      )
+      await call(server, '/api/my-courses', pb.RequestMyCourses, { limit: 100 }, pb.ResponseMyCourses)
     ).courses.map((c) => c.id);
     expect(after).toEqual(before);
     await server.close();
@@ -276,9 +259,9 @@ describe('media', () => {
       method: 'POST',
       url: '/api/get-course',
       headers: { ...protobuf, host: '127.0.0.1:8787' },
-      payload: Buffer.from(toBinary(pb.RequestCourseSchema, create(pb.RequestCourseSchema, { courseId }))),
+      payload: Buffer.from(pb.RequestCourse.encode(pb.RequestCourse.create({ courseId })).finish()),
     });
-    const image = fromBinary(pb.ResponseCourseSchema, reply.rawPayload).course!.image;
+    const image = pb.ResponseCourse.decode(reply.rawPayload).course!.image;
     expect(image).toMatch(/^http:\/\/127\.0\.0\.1:8787\/media\/.+/);
     const served = await server.app.inject({ method: 'GET', url: new URL(image).pathname });
     expect(served.statusCode).toBe(200);

@@ -1,12 +1,5 @@
 // Shared by the server's tests: a server on a hand-driven clock and typed calls of its API.
-import {
-  create,
-  type DescMessage,
-  fromBinary,
-  type MessageInitShape,
-  type MessageShape,
-  toBinary,
-} from '@bufbuild/protobuf';
+import { decode, encode, type DeepPartial, type MessageType } from '../src/helpers/messages';
 
 import { buildServer, type ServerOptions } from './server';
 
@@ -45,17 +38,17 @@ export function postBytes(server: TestServer, path: string, bytes: Uint8Array, t
 }
 
 /** Posts a request message and decodes the reply; fails the test on a status other than 200. */
-export async function call<Req extends DescMessage, Res extends DescMessage>(
+export async function call<Req, Res>(
   server: TestServer,
   path: string,
-  request: Req,
-  init: MessageInitShape<Req>,
-  response: Res,
+  request: MessageType<Req>,
+  init: DeepPartial<Req>,
+  response: MessageType<Res>,
   token: string | null = lea,
-): Promise<MessageShape<Res>> {
-  const reply = await postBytes(server, path, toBinary(request, create(request, init)), token);
+): Promise<Res> {
+  const reply = await postBytes(server, path, encode(request, init), token);
   if (reply.statusCode !== 200) throw new Error(`${path} answered ${reply.statusCode}: ${reply.body}`);
-  return fromBinary(response, reply.rawPayload);
+  return decode(response, reply.rawPayload);
 }
 
 export async function control(server: TestServer, path: string, payload: object = {}) {

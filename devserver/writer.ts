@@ -1,13 +1,12 @@
 // The one door to the content writer: the rest of the server calls these and never the
 // writer's modules themselves, so a change of its signatures stays in this file.
-import { create } from '@bufbuild/protobuf';
 
 import {
   type CategoryData,
   type ChapterData,
-  CourseDataSchema,
+  CourseData,
   type QuestionUserDevoir,
-} from '../src/generated/course_pb';
+} from '../src/generated/course';
 import * as content from './content';
 
 export type { KnownCourse, SuggestionPoolCourse } from './content';
@@ -113,7 +112,7 @@ export function writeFeed(
   chapters: ChapterData[],
   seed: number,
 ) {
-  return content.writeFeed(create(CourseDataSchema, course), chapters, seed);
+  return content.writeFeed(CourseData.create(course), chapters, seed);
 }
 
 export const writeSuggestions = content.writeSuggestions;

@@ -1,6 +1,4 @@
-import { create } from '@bufbuild/protobuf';
-
-import { CategoryDataSchema, type CategoryData } from '../../src/generated/course_pb';
+import { CategoryData } from '../../src/generated/course';
 
 // Names are translation keys in the app; ids match the category chooser's icon table.
 const rows: [id: number, name: string, color: string][] = [
@@ -58,12 +56,10 @@ const rows: [id: number, name: string, color: string][] = [
 
 /** The fifty course categories, in the order the chooser lists them. */
 export function categories(): CategoryData[] {
-  return rows.map(([id, name, color]) =>
-    create(CategoryDataSchema, { id: BigInt(id), name, image: '', color }),
-  );
+  return rows.map(([id, name, color]) => CategoryData.create({ id: BigInt(id), name, image: '', color }));
 }
 
 export function categoryById(id: bigint): CategoryData | undefined {
   const row = rows.find(([rowId]) => BigInt(rowId) === id);
-  return row ? create(CategoryDataSchema, { id: id, name: row[1], image: '', color: row[2] }) : undefined;
+  return row ? CategoryData.create({ id: id, name: row[1], image: '', color: row[2] }) : undefined;
 }

@@ -1,11 +1,4 @@
-import { create } from '@bufbuild/protobuf';
-
-import {
-  CountryDataSchema,
-  GradeDataSchema,
-  SchoolLevelDataSchema,
-  type GradeData,
-} from '../../src/generated/course_pb';
+import { CountryData, GradeData, SchoolLevelData } from '../../src/generated/course';
 import { languageNames, type LanguageCode } from './languages';
 
 // One grade per offered language; the ids are the ones the app's language list sends.
@@ -29,16 +22,16 @@ const rows: [gradeId: number, code: LanguageCode, country: string, countryCode: 
 
 function grade([gradeId, code, country, countryCode]: (typeof rows)[number], ord: number): GradeData {
   const lang = languageNames[code];
-  return create(GradeDataSchema, {
+  return GradeData.create({
     id: BigInt(gradeId),
     name: lang,
     ord,
     age: 18,
-    school: create(SchoolLevelDataSchema, {
+    school: SchoolLevelData.create({
       name: 'Lifelong learning',
       id: BigInt(100 + gradeId),
       ord: 1,
-      country: create(CountryDataSchema, {
+      country: CountryData.create({
         name: country,
         code: countryCode,
         id: BigInt(200 + gradeId),

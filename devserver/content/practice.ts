@@ -1,18 +1,11 @@
-import { create } from '@bufbuild/protobuf';
-
 import {
-  DevoirUserDataSchema,
-  ExerciceDataSchema,
-  FlashCardSchema,
-  QuestionQuizzDataSchema,
-  QuestionUserDevoirSchema,
-  ResponseQuizzDataSchema,
-  type DevoirUserData,
-  type ExerciceData,
-  type FlashCard,
-  type QuestionQuizzData,
-  type QuestionUserDevoir,
-} from '../../src/generated/course_pb';
+  DevoirUserData,
+  ExerciceData,
+  FlashCard,
+  QuestionQuizzData,
+  QuestionUserDevoir,
+  ResponseQuizzData,
+} from '../../src/generated/course';
 import { knowledge, partner, sentence, vars, type Knowledge } from './knowledge';
 import { languageCode, phrasesFor } from './languages';
 import type { Entry } from './phrases/types';
@@ -23,10 +16,10 @@ export type CardIds = { courseId?: bigint; chapterId?: bigint; firstId?: bigint 
 
 function question(text: string, why: string, right: string, wrong: string[], rng: Rng): QuestionQuizzData {
   const choices = [
-    create(ResponseQuizzDataSchema, { choice: right, isCorrect: true }),
-    ...wrong.map((choice) => create(ResponseQuizzDataSchema, { choice, isCorrect: false })),
+    ResponseQuizzData.create({ choice: right, isCorrect: true }),
+    ...wrong.map((choice) => ResponseQuizzData.create({ choice, isCorrect: false })),
   ];
-  return create(QuestionQuizzDataSchema, { question: text, why, choices: rng.shuffle(choices) });
+  return QuestionQuizzData.create({ question: text, why, choices: rng.shuffle(choices) });
 }
 
 /** Three entries other than `e`, for wrong answers. */
@@ -104,7 +97,7 @@ export function writeFlashCards(
   const n = Math.min(k.pool.length, count ?? rng.int(8, 12));
   const firstId = ids.firstId ?? 1n;
   return k.pool.slice(0, n).map((e, i) =>
-    create(FlashCardSchema, {
+    FlashCard.create({
       title: capFirst(e[0], k.code),
       definition: sentence(k, e[1]),
       chapterId: ids.chapterId ?? 0n,
@@ -149,7 +142,7 @@ export function writeExercises(
       const [a, x, b] = [rng.int(2, 9), rng.int(1, 12), rng.int(1, 20)];
       const c = a * x + b;
       out.push(
-        create(ExerciceDataSchema, {
+        ExerciceData.create({
           question: fill(p.practice.solve, { eq: `${a}x + ${b} = ${c}` }),
           answer: fill(p.practice.solveAnswer, { a, b, step: `\`${a}x = ${c - b}\``, x: `x = ${x}` }),
         }),
@@ -157,7 +150,7 @@ export function writeExercises(
     } else {
       const [m, acc] = [rng.int(2, 10), rng.int(1, 9)];
       out.push(
-        create(ExerciceDataSchema, {
+        ExerciceData.create({
           question: fill(p.practice.force, { f: m * acc, m }),
           answer: fill(p.practice.forceAnswer, {
             law: '`F = m × a`',
@@ -172,7 +165,7 @@ export function writeExercises(
   p.practice.exercise.forEach(([q, a], i) => {
     const e = terms[(offset + i) % terms.length]!;
     const v = vars(k, e, partner(terms, offset + i));
-    out.push(create(ExerciceDataSchema, { question: fill(q, v), answer: fill(a, v) }));
+    out.push(ExerciceData.create({ question: fill(q, v), answer: fill(a, v) }));
   });
   return out.slice(0, 5);
 }
@@ -198,14 +191,14 @@ export function writeHomework(
     if (seen.has(text)) continue;
     seen.add(text);
     questions.push(
-      create(QuestionUserDevoirSchema, {
+      QuestionUserDevoir.create({
         question: text,
         idQuestion: idBase + BigInt(questions.length),
         argumentation: fill(k.p.practice.argumentation, v),
       }),
     );
   }
-  return create(DevoirUserDataSchema, { questions: rng.shuffle(questions) });
+  return DevoirUserData.create({ questions: rng.shuffle(questions) });
 }
 
 export type HomeworkMark = { note: number; comment: string };

@@ -1,20 +1,13 @@
-import { create } from '@bufbuild/protobuf';
-
 import {
-  ChaptersSuggestionsSchema,
-  CommentDataSchema,
-  CourseSuggestionsAISchema,
-  DataFeedNewSchema,
-  DefinitionChapterDataSchema,
-  PhraseProtoSchema,
+  ChaptersSuggestions,
+  CommentData,
+  CourseSuggestionsAI,
+  DataFeedNew,
+  DefinitionChapterData,
+  PhraseProto,
   type ChapterData,
-  type ChaptersSuggestions,
-  type CommentData,
   type CourseData,
-  type CourseSuggestionsAI,
-  type DataFeedNew,
-  type PhraseProto,
-} from '../../src/generated/course_pb';
+} from '../../src/generated/course';
 import { detectDomain } from './domains';
 import { knowledge, partner, sentence, vars } from './knowledge';
 import { languageCode, languageName, phrasesFor } from './languages';
@@ -32,29 +25,29 @@ export function writeFeed(course: CourseData, chapters: ChapterData[], seed: num
       chapter.definitions.length > 0
         ? chapter.definitions.slice(0, 2)
         : k.terms.slice(0, 2).map((e) =>
-            create(DefinitionChapterDataSchema, {
+            DefinitionChapterData.create({
               word: capFirst(e[0], k.code),
               definition: sentence(k, e[1]),
             }),
           );
     const base = { chapterName: chapter.title };
     for (const definition of definitions) {
-      items.push(create(DataFeedNewSchema, { ...base, isDefinition: true, definitions: definition }));
+      items.push(DataFeedNew.create({ ...base, isDefinition: true, definitions: definition }));
     }
     for (const quiz of writeQuizz(course.name, chapter.title, course.language, s, 2)) {
-      items.push(create(DataFeedNewSchema, { ...base, isQuiz: true, quiz }));
+      items.push(DataFeedNew.create({ ...base, isQuiz: true, quiz }));
     }
     const ids = { courseId: course.id, chapterId: chapter.id, firstId: chapter.id * 100n + 1n };
     const cards = writeFlashCards(course.name, chapter.title, course.language, s, ids, 3);
     for (const card of cards.slice(0, 2)) {
-      items.push(create(DataFeedNewSchema, { ...base, isFlash: true, cards: card }));
+      items.push(DataFeedNew.create({ ...base, isFlash: true, cards: card }));
     }
     const [first, second] = writeSummary(course.name, chapter.title, course.language, s);
-    if (first) items.push(create(DataFeedNewSchema, { ...base, isSummary: true, summary: first }));
+    if (first) items.push(DataFeedNew.create({ ...base, isSummary: true, summary: first }));
     // One card of the first chapter carries a key point and a flash card at once.
     if (n === 0 && second && cards[2]) {
       items.push(
-        create(DataFeedNewSchema, {
+        DataFeedNew.create({
           ...base,
           isSummary: true,
           summary: second,
@@ -88,7 +81,7 @@ export function writeSuggestions(
   const list = (templates: string[], isHelp: boolean, existing?: KnownCourse) => [
     ...(existing
       ? [
-          create(CourseSuggestionsAISchema, {
+          CourseSuggestionsAI.create({
             name: existing.name,
             isHelp,
             id: existing.id,
@@ -98,9 +91,7 @@ export function writeSuggestions(
       : []),
     ...rng
       .sample(templates, 2)
-      .map((tpl) =>
-        create(CourseSuggestionsAISchema, { name: fill(tpl, { T, t }), isHelp, id: 0n, slug: '' }),
-      ),
+      .map((tpl) => CourseSuggestionsAI.create({ name: fill(tpl, { T, t }), isHelp, id: 0n, slug: '' })),
   ];
   return [...list(p.course.before, true, pickKnown[0]), ...list(p.course.after, false, pickKnown[1])];
 }
@@ -130,7 +121,7 @@ export function writeComments(
   const out: CommentData[] = [];
   for (const text of rng.sample(p.social.comments, count)) {
     const hasReply = rng.chance(0.4);
-    const parent = create(CommentDataSchema, {
+    const parent = CommentData.create({
       id: id++,
       comment: text,
       userId: rng.pick(users),
@@ -143,7 +134,7 @@ export function writeComments(
     out.push(parent);
     if (hasReply) {
       out.push(
-        create(CommentDataSchema, {
+        CommentData.create({
           id: id++,
           comment: rng.pick(p.social.replies),
           userId: rng.pick(users.filter((u) => u !== parent.userId).concat(parent.userId)),
@@ -185,7 +176,7 @@ export function writeChapterSuggestions(
     );
   candidates.sort((x, y) => Number(y.near) - Number(x.near) || x.r - y.r);
   return candidates.slice(0, count).map(({ c, ch }) =>
-    create(ChaptersSuggestionsSchema, {
+    ChaptersSuggestions.create({
       title: ch.title,
       id: ch.id,
       language: languageName(c.language ?? language),
@@ -206,7 +197,7 @@ export function writeTranscript(
   const p = phrasesFor(language);
   const rng = createRng(mixSeed('transcript', seed, courseName, languageCode(language)));
   const [host, guest] = p.social.hosts;
-  const phrase = (name: string, text: string) => create(PhraseProtoSchema, { name, text });
+  const phrase = (name: string, text: string) => PhraseProto.create({ name, text });
   const out = [phrase(host, fill(rng.pick(p.social.podcastOpen), { course: courseName }))];
   const turn = rng.int(0, 5);
   chapterTitles.slice(0, 6).forEach((title, i) => {

@@ -1,26 +1,16 @@
 import {
-  create,
-  equals,
-  fromBinary,
-  toBinary,
-  type DescMessage,
-  type MessageShape,
-} from '@bufbuild/protobuf';
-
-import {
-  ChapterDataSchema,
-  ChaptersSuggestionsSchema,
-  CommentDataSchema,
-  CourseDataSchema,
-  CourseSuggestionsAISchema,
-  DataFeedNewSchema,
-  DevoirUserDataSchema,
-  ExerciceDataSchema,
-  FlashCardSchema,
-  PhraseProtoSchema,
-  QuestionQuizzDataSchema,
-  type QuestionQuizzData,
-} from '../../src/generated/course_pb';
+  ChapterData,
+  ChaptersSuggestions,
+  CommentData,
+  CourseData,
+  CourseSuggestionsAI,
+  DataFeedNew,
+  DevoirUserData,
+  ExerciceData,
+  FlashCard,
+  PhraseProto,
+  QuestionQuizzData,
+} from '../../src/generated/course';
 import {
   hasMath,
   languageCodes,
@@ -42,6 +32,7 @@ import {
   writeTranscript,
 } from './index';
 import { phrasesFor } from './languages';
+import { type MessageType } from '../../src/helpers/messages';
 
 const course = 'Photosynthesis';
 const chapter = 'What is photosynthesis?';
@@ -61,21 +52,21 @@ function expectOneRightAnswer(questions: QuestionQuizzData[]) {
 describe('content writer', () => {
   it.each([
     ['outline', (seed: number) => writeCourseOutline(course, 'en', seed)],
-    ['chapter', (seed: number) => toBinary(ChapterDataSchema, writeChapter(course, chapter, 'fr', seed))],
+    ['chapter', (seed: number) => ChapterData.encode(writeChapter(course, chapter, 'fr', seed)).finish()],
     [
       'quiz',
       (seed: number) =>
-        writeQuizz(course, chapter, 'de', seed).map((q) => toBinary(QuestionQuizzDataSchema, q)),
+        writeQuizz(course, chapter, 'de', seed).map((q) => QuestionQuizzData.encode(q).finish()),
     ],
     [
       'homework',
-      (seed: number) => toBinary(DevoirUserDataSchema, writeHomework(course, chapter, 'es', seed, 100n)),
+      (seed: number) => DevoirUserData.encode(writeHomework(course, chapter, 'es', seed, 100n)).finish(),
     ],
     [
       'transcript',
       (seed: number) => writeTranscript(course, [chapter, 'Key ideas'], 'ja', seed).map((p) => p.text),
     ],
-    ['comments', (seed: number) => writeComments(7n, 'it', seed).map((c) => toBinary(CommentDataSchema, c))],
+    ['comments', (seed: number) => writeComments(7n, 'it', seed).map((c) => CommentData.encode(c).finish())],
   ])('writes the same %s for the same seed and another for another seed', (_name, write) => {
     expect(write(11)).toEqual(write(11));
     const others = [12, 13, 14, 15].map((seed) => JSON.stringify(write(seed)));
@@ -239,7 +230,7 @@ describe('content writer', () => {
   });
 
   it('builds a feed with every kind of card', () => {
-    const data = create(CourseDataSchema, { id: 5n, name: course, language: 'English' });
+    const data = CourseData.create({ id: 5n, name: course, language: 'English' });
     const chapters = [chapter, 'How photosynthesis works'].map((t, i) =>
       writeChapter(course, t, 'en', i, {}, { id: BigInt(50 + i) }),
     );
@@ -262,55 +253,50 @@ describe('content writer', () => {
   const pool = [
     { courseId: 8n, courseName: 'Cell biology', chapters: [{ id: 80n, title: 'The cell membrane' }] },
   ];
-  it.each<[string, () => { schema: DescMessage; message: MessageShape<DescMessage> }[]]>([
+  it.each<[string, () => { schema: MessageType<unknown>; message: unknown }[]]>([
     [
       'chapter',
-      () => [
-        { schema: ChapterDataSchema, message: writeChapter(course, chapter, 'ko', 1, {}, { id: 2n ** 60n }) },
-      ],
+      () => [{ schema: ChapterData, message: writeChapter(course, chapter, 'ko', 1, {}, { id: 2n ** 60n }) }],
     ],
     [
       'quiz',
-      () =>
-        writeQuizz(course, chapter, 'tr', 1).map((message) => ({ schema: QuestionQuizzDataSchema, message })),
+      () => writeQuizz(course, chapter, 'tr', 1).map((message) => ({ schema: QuestionQuizzData, message })),
     ],
     [
       'cards',
       () =>
         writeFlashCards(course, chapter, 'pl', 1, { courseId: 1n, chapterId: 2n }).map((message) => ({
-          schema: FlashCardSchema,
+          schema: FlashCard,
           message,
         })),
     ],
     [
       'homework',
-      () => [{ schema: DevoirUserDataSchema, message: writeHomework(course, chapter, 'fi', 1, 2n ** 40n) }],
+      () => [{ schema: DevoirUserData, message: writeHomework(course, chapter, 'fi', 1, 2n ** 40n) }],
     ],
     [
       'exercises',
-      () =>
-        writeExercises(course, chapter, 'nb', 1).map((message) => ({ schema: ExerciceDataSchema, message })),
+      () => writeExercises(course, chapter, 'nb', 1).map((message) => ({ schema: ExerciceData, message })),
     ],
     [
       'feed',
       () =>
         writeFeed(
-          create(CourseDataSchema, { id: 1n, name: course, language: 'Dutch' }),
+          CourseData.create({ id: 1n, name: course, language: 'Dutch' }),
           [writeChapter(course, chapter, 'nl', 1)],
           1,
-        ).map((message) => ({ schema: DataFeedNewSchema, message })),
+        ).map((message) => ({ schema: DataFeedNew, message })),
     ],
     [
       'suggestions',
-      () =>
-        writeSuggestions(course, 'sv', 1).map((message) => ({ schema: CourseSuggestionsAISchema, message })),
+      () => writeSuggestions(course, 'sv', 1).map((message) => ({ schema: CourseSuggestionsAI, message })),
     ],
-    ['comments', () => writeComments(3n, 'da', 1).map((message) => ({ schema: CommentDataSchema, message }))],
+    ['comments', () => writeComments(3n, 'da', 1).map((message) => ({ schema: CommentData, message }))],
     [
       'transcript',
       () =>
         writeTranscript(course, [chapter], 'pt', 1).map((message) => ({
-          schema: PhraseProtoSchema,
+          schema: PhraseProto,
           message,
         })),
     ],
@@ -318,7 +304,7 @@ describe('content writer', () => {
       'chapter suggestions',
       () =>
         writeChapterSuggestions(course, chapter, 'en', 1, pool).map((message) => ({
-          schema: ChaptersSuggestionsSchema,
+          schema: ChaptersSuggestions,
           message,
         })),
     ],
@@ -326,7 +312,7 @@ describe('content writer', () => {
     const items = make();
     expect(items.length).toBeGreaterThan(0);
     for (const { schema, message } of items) {
-      expect(equals(schema, fromBinary(schema, toBinary(schema, message)), message)).toBe(true);
+      expect(schema.decode(schema.encode(message).finish())).toEqual(message);
     }
   });
 });

@@ -1,14 +1,11 @@
-import { create } from '@bufbuild/protobuf';
-
 import {
-  ChapterDataSchema,
-  ChaptersLinkSchema,
-  CitationChapterSchema,
-  DefinitionChapterDataSchema,
-  QuestionAnswerSchema,
-  WhatIsOKSchema,
-  type ChapterData,
-} from '../../src/generated/course_pb';
+  ChapterData,
+  ChaptersLink,
+  CitationChapter,
+  DefinitionChapterData,
+  QuestionAnswer,
+  WhatIsOK,
+} from '../../src/generated/course';
 import { detectDomain, pickFormula, plans, spareFacets } from './domains';
 import { knowledge, partner, sentence, vars, type Knowledge } from './knowledge';
 import { languageCode, languageName, phrasesFor } from './languages';
@@ -174,7 +171,7 @@ export function writeChapter(
   const questions = p.chapter.qa.map(([q, answer], i) => {
     const a = terms[i % terms.length]!;
     const v = vars(k, a, partner(terms, i));
-    return create(QuestionAnswerSchema, {
+    return QuestionAnswer.create({
       question: fill(q, v),
       answer: fill(answer, v),
       title: chapterTitle,
@@ -187,7 +184,7 @@ export function writeChapter(
   ];
   const citationCount = rng.int(2, 3);
   const citations = citationUrls.slice(0, citationCount).map((url, i) =>
-    create(CitationChapterSchema, {
+    CitationChapter.create({
       url,
       // Now and then a source without a title, which the reader shows by its address.
       title:
@@ -196,7 +193,7 @@ export function writeChapter(
     }),
   );
   const chaptersLink = (extra.related ?? []).slice(0, 3).map((r, i) =>
-    create(ChaptersLinkSchema, {
+    ChaptersLink.create({
       idChapter: r.idChapter,
       idCourse: r.idCourse,
       title: r.title,
@@ -205,13 +202,13 @@ export function writeChapter(
     }),
   );
 
-  return create(ChapterDataSchema, {
+  return ChapterData.create({
     id: extra.id ?? 0n,
     title: chapterTitle,
     content,
     resume: fill(p.chapter.resume, vars(k, terms[0]!, partner(terms, 0), { terms: all })),
     overview: fill(rng.pick(p.chapter.overview), vars(k, terms[0]!, partner(terms, 0), { terms: all })),
-    whatIsOk: create(WhatIsOKSchema, {
+    whatIsOk: WhatIsOK.create({
       read: true,
       summary: true,
       quizz: true,
@@ -222,7 +219,7 @@ export function writeChapter(
     illustration: media.illustration ?? '',
     updatedAt: extra.updatedAt ?? 0n,
     definitions: terms.map((e) =>
-      create(DefinitionChapterDataSchema, { word: capFirst(e[0], k.code), definition: sentence(k, e[1]) }),
+      DefinitionChapterData.create({ word: capFirst(e[0], k.code), definition: sentence(k, e[1]) }),
     ),
     chaptersLink,
     questions,

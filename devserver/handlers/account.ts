@@ -2,19 +2,19 @@ import type {
   RequestContact,
   RequestUpdateNotification,
   RequestUpdateUsername,
-  ResponseContactSchema,
-  ResponseDeleteAccountSchema,
-  ResponseMyAccountInfoSchema,
-  ResponseSignInAppleSimpleSchema,
-  ResponseUpdateNotificationSchema,
-  ResponseUpdateUsernameSchema,
+  ResponseContact,
+  ResponseDeleteAccount,
+  ResponseMyAccountInfo,
+  ResponseSignInAppleSimple,
+  ResponseUpdateNotification,
+  ResponseUpdateUsername,
   SignInAppleSimple,
-} from '../../src/generated/account_pb';
+} from '../../src/generated/account';
 import type {
   RequestChangeGrade,
-  ResponseChangeGradeSchema,
-  ResponseCurrentGradeSchema,
-} from '../../src/generated/course_pb';
+  ResponseChangeGrade,
+  ResponseCurrentGrade,
+} from '../../src/generated/course';
 import { type Ctx, gradeOf, type LearnerCtx } from '../records';
 import { Refusal, type Reply } from '../route';
 import { requireText } from './lookup';
@@ -23,7 +23,7 @@ import { requireText } from './lookup';
 const expectedClient = 'firebase';
 const expectedPlatform = 'android';
 
-export function signIn(ctx: Ctx, request: SignInAppleSimple): Reply<typeof ResponseSignInAppleSimpleSchema> {
+export function signIn(ctx: Ctx, request: SignInAppleSimple): Reply<ResponseSignInAppleSimple> {
   if (request.client !== expectedClient) {
     throw new Refusal(`Unsupported sign-in client "${request.client}": expected "${expectedClient}".`);
   }
@@ -42,7 +42,7 @@ export function signIn(ctx: Ctx, request: SignInAppleSimple): Reply<typeof Respo
   };
 }
 
-export function accountInfo(ctx: LearnerCtx): Reply<typeof ResponseMyAccountInfoSchema> {
+export function accountInfo(ctx: LearnerCtx): Reply<ResponseMyAccountInfo> {
   const { learner } = ctx;
   return {
     id: BigInt(learner.id),
@@ -55,17 +55,17 @@ export function accountInfo(ctx: LearnerCtx): Reply<typeof ResponseMyAccountInfo
 export function updateUsername(
   ctx: LearnerCtx,
   request: RequestUpdateUsername,
-): Reply<typeof ResponseUpdateUsernameSchema> {
+): Reply<ResponseUpdateUsername> {
   ctx.learner.name = requireText(request.username, 1, 255, 'The name');
   return {};
 }
 
-export function deleteAccount(ctx: LearnerCtx): Reply<typeof ResponseDeleteAccountSchema> {
+export function deleteAccount(ctx: LearnerCtx): Reply<ResponseDeleteAccount> {
   ctx.state.deleteAccount(ctx.learner.id);
   return {};
 }
 
-export function contact(ctx: LearnerCtx, request: RequestContact): Reply<typeof ResponseContactSchema> {
+export function contact(ctx: LearnerCtx, request: RequestContact): Reply<ResponseContact> {
   if (request.message.trim() === '') throw new Refusal('The message is empty.');
   ctx.state.contacts.push({
     accountId: ctx.learner.id,
@@ -79,22 +79,19 @@ export function contact(ctx: LearnerCtx, request: RequestContact): Reply<typeof 
 export function updateNotification(
   ctx: LearnerCtx,
   request: RequestUpdateNotification,
-): Reply<typeof ResponseUpdateNotificationSchema> {
+): Reply<ResponseUpdateNotification> {
   ctx.learner.pushToken = request.token;
   return {};
 }
 
-export function changeGrade(
-  ctx: LearnerCtx,
-  request: RequestChangeGrade,
-): Reply<typeof ResponseChangeGradeSchema> {
+export function changeGrade(ctx: LearnerCtx, request: RequestChangeGrade): Reply<ResponseChangeGrade> {
   if (gradeOf(request.gradeId) == null) throw new Refusal(`There is no grade ${request.gradeId}.`);
   ctx.learner.gradeId = Number(request.gradeId);
   return {};
 }
 
 /** "NO-GRADE" is the refusal the app looks for to send a new learner to the language choice. */
-export function currentGrade(ctx: LearnerCtx): Reply<typeof ResponseCurrentGradeSchema> {
+export function currentGrade(ctx: LearnerCtx): Reply<ResponseCurrentGrade> {
   const grade = gradeOf(ctx.learner.gradeId);
   if (grade == null) throw new Refusal('NO-GRADE');
   return { grade };

@@ -13,19 +13,19 @@ import type {
   RequestGeneratePodcast,
   RequestMarkChapterFinished,
   RequestTranscriptPodcast,
-  ResponseAddChapterSchema,
-  ResponseChapterSchema,
-  ResponseCourseFinishedSchema,
-  ResponseCourseSchema,
-  ResponseCreateCourseSchema,
-  ResponseGenerateChapterAudioSchema,
-  ResponseGenerateChapterIllustrationSchema,
-  ResponseGenerateChapterPdfSchema,
-  ResponseGenerateChapterSchema,
-  ResponseGeneratePodcastSchema,
-  ResponseMarkChapterFinishedSchema,
-  ResponseTranscriptPodcastSchema,
-} from '../../src/generated/course_pb';
+  ResponseAddChapter,
+  ResponseChapter,
+  ResponseCourseFinished,
+  ResponseCourse,
+  ResponseCreateCourse,
+  ResponseGenerateChapterAudio,
+  ResponseGenerateChapterIllustration,
+  ResponseGenerateChapterPdf,
+  ResponseGenerateChapter,
+  ResponseGeneratePodcast,
+  ResponseMarkChapterFinished,
+  ResponseTranscriptPodcast,
+} from '../../src/generated/course';
 import {
   allComponents,
   type ChapterRecord,
@@ -99,10 +99,7 @@ function guessCategory(subject: string): number {
   return (hash % categoryCount) + 1;
 }
 
-export function createCourse(
-  ctx: LearnerCtx,
-  request: RequestCreateCourse,
-): Reply<typeof ResponseCreateCourseSchema> {
+export function createCourse(ctx: LearnerCtx, request: RequestCreateCourse): Reply<ResponseCreateCourse> {
   const subject = requireText(request.name, 3, 250, 'The subject');
   const gradeId = request.grade !== 0n ? request.grade : ctx.learner.gradeId;
   if (request.grade !== 0n && gradeOf(request.grade) == null)
@@ -152,7 +149,7 @@ function courseCitations(ctx: Ctx, course: CourseRecord): CitationChapter[] {
     .filter((c) => !seen.has(c.url) && seen.add(c.url));
 }
 
-export function getCourse(ctx: Ctx, request: RequestCourse): Reply<typeof ResponseCourseSchema> {
+export function getCourse(ctx: Ctx, request: RequestCourse): Reply<ResponseCourse> {
   const course = findCourse(ctx, request.courseId);
   return {
     course: renderCourse(ctx, course),
@@ -188,7 +185,7 @@ function visibleChapter(ctx: Ctx, chapterId: bigint, courseId: bigint) {
 }
 
 /** Opening a chapter makes it the learner's current one and keeps the course in their library. */
-export function loadChapter(ctx: Ctx, request: RequestChapter): Reply<typeof ResponseChapterSchema> {
+export function loadChapter(ctx: Ctx, request: RequestChapter): Reply<ResponseChapter> {
   const { course, chapter } = visibleChapter(ctx, request.chapterId, request.courseId);
   const learner = ctx.learner;
   if (learner != null) {
@@ -229,7 +226,7 @@ function requireNotInWriting(ctx: Ctx, chapter: ChapterRecord): void {
 export function generateChapter(
   ctx: LearnerCtx,
   request: RequestGenerateChapter,
-): Reply<typeof ResponseGenerateChapterSchema> {
+): Reply<ResponseGenerateChapter> {
   // The app always names the course: without one, the chapter could be anybody's.
   findCourse(ctx, request.courseId);
   const { course, chapter } = visibleChapter(ctx, request.chapterId, request.courseId);
@@ -252,7 +249,7 @@ function rewrite(ctx: LearnerCtx, course: CourseRecord, chapter: ChapterRecord, 
 export function regenerateChapter(
   ctx: LearnerCtx,
   request: RequestGenerateChapter,
-): Reply<typeof ResponseGenerateChapterSchema> {
+): Reply<ResponseGenerateChapter> {
   const { course, chapter } = visibleChapter(ctx, request.chapterId, request.courseId);
   requireOwner(ctx, course, 'regenerate its chapters');
   requireNotInWriting(ctx, chapter);
@@ -262,10 +259,7 @@ export function regenerateChapter(
   return {};
 }
 
-export function editChapter(
-  ctx: LearnerCtx,
-  request: RequestEditChapter,
-): Reply<typeof ResponseGenerateChapterSchema> {
+export function editChapter(ctx: LearnerCtx, request: RequestEditChapter): Reply<ResponseGenerateChapter> {
   const { course, chapter } = visibleChapter(ctx, request.chapterId, request.courseId);
   requireOwner(ctx, course, 'edit its chapters');
   const instruction = requireText(request.instruction, 4, 2000, 'The instruction');
@@ -276,10 +270,7 @@ export function editChapter(
   return {};
 }
 
-export function addChapter(
-  ctx: LearnerCtx,
-  request: RequestAddChapter,
-): Reply<typeof ResponseAddChapterSchema> {
+export function addChapter(ctx: LearnerCtx, request: RequestAddChapter): Reply<ResponseAddChapter> {
   const course = findCourse(ctx, request.courseId);
   requireOwner(ctx, course, 'add chapters');
   if (isBeingCreated(course, ctx.now)) throw new Refusal('The course is still being created.');
@@ -300,7 +291,7 @@ function readableChapter(ctx: Ctx, chapterId: bigint, courseId: bigint) {
 export function generateAudio(
   ctx: LearnerCtx,
   request: RequestGenerateChapterAudio,
-): Reply<typeof ResponseGenerateChapterAudioSchema> {
+): Reply<ResponseGenerateChapterAudio> {
   const { chapter } = readableChapter(ctx, request.chapterId, request.courseId);
   if (chapter.narration != null) {
     throw new Refusal(
@@ -318,7 +309,7 @@ export function generateAudio(
 export function generateIllustration(
   ctx: LearnerCtx,
   request: RequestGenerateChapterIllustration,
-): Reply<typeof ResponseGenerateChapterIllustrationSchema> {
+): Reply<ResponseGenerateChapterIllustration> {
   const { chapter } = readableChapter(ctx, request.chapterId, request.courseId);
   if (chapter.illustration != null) {
     throw new Refusal(
@@ -336,7 +327,7 @@ export function generateIllustration(
 export function generatePodcast(
   ctx: LearnerCtx,
   request: RequestGeneratePodcast,
-): Reply<typeof ResponseGeneratePodcastSchema> {
+): Reply<ResponseGeneratePodcast> {
   const course = findCourse(ctx, request.courseId);
   if (!course.chapters.some((c) => isWritten(c, ctx.now))) {
     throw new Refusal('The course needs a generated chapter before a podcast.');
@@ -355,7 +346,7 @@ export function generatePodcast(
 export function transcriptPodcast(
   ctx: Ctx,
   request: RequestTranscriptPodcast,
-): Reply<typeof ResponseTranscriptPodcastSchema> {
+): Reply<ResponseTranscriptPodcast> {
   const course = findCourse(ctx, request.courseId);
   if (podcastReady(course, ctx.now) === '' || !course.podcast?.transcript) return { phrases: [] };
   return {
@@ -370,10 +361,7 @@ export function transcriptPodcast(
   };
 }
 
-export function coursePdf(
-  ctx: Ctx,
-  request: RequestGenerateChapterPdf,
-): Reply<typeof ResponseGenerateChapterPdfSchema> {
+export function coursePdf(ctx: Ctx, request: RequestGenerateChapterPdf): Reply<ResponseGenerateChapterPdf> {
   const course = findCourse(ctx, request.course);
   if (courseStatus(course, ctx.now) !== 2)
     throw new Refusal('The course must be fully generated before its export.');
@@ -386,7 +374,7 @@ const coursePoints = 50;
 export function markChapterDone(
   ctx: LearnerCtx,
   request: RequestMarkChapterFinished,
-): Reply<typeof ResponseMarkChapterFinishedSchema> {
+): Reply<ResponseMarkChapterFinished> {
   const { course, chapter } = findChapter(ctx, request.chapterId);
   const progress = progressOf(ctx.learner, course.id);
   if (!progress.finishedChapters.has(chapter.id)) {
@@ -396,10 +384,7 @@ export function markChapterDone(
   return {};
 }
 
-export function finishCourse(
-  ctx: LearnerCtx,
-  request: RequestCourseFinished,
-): Reply<typeof ResponseCourseFinishedSchema> {
+export function finishCourse(ctx: LearnerCtx, request: RequestCourseFinished): Reply<ResponseCourseFinished> {
   const course = findCourse(ctx, request.courseId);
   const progress = progressOf(ctx.learner, course.id);
   if (!progress.finished) {

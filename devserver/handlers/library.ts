@@ -6,16 +6,16 @@ import type {
   RequestRemoveMyCourse,
   RequestSearchCourse,
   RequestSuggestions,
-  ResponseAddMyCourseSchema,
-  ResponseDataFeedNewSchema,
-  ResponseLoadCoursesSchema,
-  ResponseMyCoursesSchema,
-  ResponseRemoveMyCourseSchema,
-  ResponseScrollSchema,
-  ResponseSearchCourseSchema,
-  ResponseSuggestionsSchema,
+  ResponseAddMyCourse,
+  ResponseDataFeedNew,
+  ResponseLoadCourses,
+  ResponseMyCourses,
+  ResponseRemoveMyCourse,
+  ResponseScroll,
+  ResponseSearchCourse,
+  ResponseSuggestions,
   requestScroll,
-} from '../../src/generated/course_pb';
+} from '../../src/generated/course';
 import { type CourseRecord, fold, isBeingCreated, isWritten, languageKey } from '../catalogue';
 import { memo } from '../memo';
 import {
@@ -68,7 +68,7 @@ function listed(ctx: Ctx): CourseRecord[] {
   return ctx.state.catalogue.all().filter((c) => !isBeingCreated(c, ctx.now));
 }
 
-export function myCourses(ctx: LearnerCtx, request: RequestMyCourses): Reply<typeof ResponseMyCoursesSchema> {
+export function myCourses(ctx: LearnerCtx, request: RequestMyCourses): Reply<ResponseMyCourses> {
   const words = termWords(request.term);
   const language = request.grade !== 0n ? (gradeLanguage(request.grade) ?? '') : '';
   const courses = ctx.learner.library
@@ -82,7 +82,7 @@ export function myCourses(ctx: LearnerCtx, request: RequestMyCourses): Reply<typ
   return { courses: items.map((c) => renderCourse(ctx, c)), pages };
 }
 
-export function search(ctx: Ctx, request: RequestSearchCourse): Reply<typeof ResponseSearchCourseSchema> {
+export function search(ctx: Ctx, request: RequestSearchCourse): Reply<ResponseSearchCourse> {
   const words = termWords(request.term);
   const found = listed(ctx)
     .filter((c) => request.isPath || !c.isPath)
@@ -101,7 +101,7 @@ export function search(ctx: Ctx, request: RequestSearchCourse): Reply<typeof Res
   };
 }
 
-export function loadCourses(ctx: Ctx, request: RequestLodCourses): Reply<typeof ResponseLoadCoursesSchema> {
+export function loadCourses(ctx: Ctx, request: RequestLodCourses): Reply<ResponseLoadCourses> {
   return {
     courses: request.courses
       .slice(0, maxLoaded)
@@ -113,10 +113,7 @@ export function loadCourses(ctx: Ctx, request: RequestLodCourses): Reply<typeof 
   };
 }
 
-export function addMyCourse(
-  ctx: LearnerCtx,
-  request: RequestAddMyCourse,
-): Reply<typeof ResponseAddMyCourseSchema> {
+export function addMyCourse(ctx: LearnerCtx, request: RequestAddMyCourse): Reply<ResponseAddMyCourse> {
   const course = findCourse(ctx, request.courseId);
   if (!ctx.learner.library.includes(course.id)) ctx.learner.library.unshift(course.id);
   return {};
@@ -125,7 +122,7 @@ export function addMyCourse(
 export function removeMyCourse(
   ctx: LearnerCtx,
   request: RequestRemoveMyCourse,
-): Reply<typeof ResponseRemoveMyCourseSchema> {
+): Reply<ResponseRemoveMyCourse> {
   const course = findCourse(ctx, request.courseId);
   ctx.learner.library = ctx.learner.library.filter((id) => id !== course.id);
   const progress = ctx.learner.progress.get(course.id);
@@ -134,7 +131,7 @@ export function removeMyCourse(
 }
 
 /** Courses near this one: same category first, then the asked language, then the course's own. */
-export function suggestions(ctx: Ctx, request: RequestSuggestions): Reply<typeof ResponseSuggestionsSchema> {
+export function suggestions(ctx: Ctx, request: RequestSuggestions): Reply<ResponseSuggestions> {
   const course = findCourse(ctx, request.courseId);
   const score = (c: CourseRecord) =>
     (c.categoryId === course.categoryId ? 2 : 0) +
@@ -146,7 +143,7 @@ export function suggestions(ctx: Ctx, request: RequestSuggestions): Reply<typeof
   return { courses: near.slice(0, maxSuggestions).map((c) => renderCourse(ctx, c)) };
 }
 
-export function feed(ctx: Ctx, request: RequestDataFeedNew): Reply<typeof ResponseDataFeedNewSchema> {
+export function feed(ctx: Ctx, request: RequestDataFeedNew): Reply<ResponseDataFeedNew> {
   const course = findCourse(ctx, request.course);
   const ready = course.chapters.filter((c) => isWritten(c, ctx.now));
   const data =
@@ -173,7 +170,7 @@ function discoverable(ctx: Ctx, language: string) {
 }
 
 /** Endless: each call gives the next batch and starts over at the end. */
-export function scroll(ctx: Ctx, request: requestScroll): Reply<typeof ResponseScrollSchema> {
+export function scroll(ctx: Ctx, request: requestScroll): Reply<ResponseScroll> {
   let language = languageKey(request.lang || 'English');
   let items = discoverable(ctx, language);
   if (items.length === 0) {

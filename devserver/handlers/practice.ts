@@ -11,18 +11,18 @@ import {
   type RequestSaveCertification,
   type RequestSummary,
   type RequestVerifyResponseDevoir,
-  type ResponseBeginExamenSchema,
-  type ResponseCertificationsSchema,
-  type ResponseChatVerificationSchema,
-  type ResponseExercicesSchema,
-  type ResponseFlashCardsSchema,
-  type ResponseGameChapterSchema,
-  type ResponseQuizzCertificationSchema,
-  type ResponseQuizzSchema,
-  type ResponseSaveCertificationSchema,
-  type ResponseSummarySchema,
-  type ResponseVerifyResponseDevoirSchema,
-} from '../../src/generated/course_pb';
+  type ResponseBeginExamen,
+  type ResponseCertifications,
+  type ResponseChatVerification,
+  type ResponseExercices,
+  type ResponseFlashCards,
+  type ResponseGameChapter,
+  type ResponseQuizzCertification,
+  type ResponseQuizz,
+  type ResponseSaveCertification,
+  type ResponseSummary,
+  type ResponseVerifyResponseDevoir,
+} from '../../src/generated/course';
 import {
   type ChapterRecord,
   type CourseRecord,
@@ -82,7 +82,7 @@ function cardIds(p: Practice): CardIds {
   return { courseId: p.course.id, chapterId: p.chapter.id, firstId: p.chapter.id * 1000n + 1n };
 }
 
-export function flashCards(ctx: Ctx, request: RequestFlashCards): Reply<typeof ResponseFlashCardsSchema> {
+export function flashCards(ctx: Ctx, request: RequestFlashCards): Reply<ResponseFlashCards> {
   const p = practice(ctx, request.chapterId, request.courseId);
   const cards = ready(ctx, p, 'flashcards')
     ? memo(key('cards', p), () =>
@@ -92,7 +92,7 @@ export function flashCards(ctx: Ctx, request: RequestFlashCards): Reply<typeof R
   return { cards, ...around(ctx, p) };
 }
 
-export function summary(ctx: Ctx, request: RequestSummary): Reply<typeof ResponseSummarySchema> {
+export function summary(ctx: Ctx, request: RequestSummary): Reply<ResponseSummary> {
   const p = practice(ctx, request.chatperId, request.courseId);
   const items = ready(ctx, p, 'summary')
     ? memo(key('summary', p), () => writeSummary(p.course.name, p.chapter.title, p.course.language, p.seed))
@@ -100,7 +100,7 @@ export function summary(ctx: Ctx, request: RequestSummary): Reply<typeof Respons
   return { summary: items, ...around(ctx, p) };
 }
 
-export function quizz(ctx: Ctx, request: RequestQuizz): Reply<typeof ResponseQuizzSchema> {
+export function quizz(ctx: Ctx, request: RequestQuizz): Reply<ResponseQuizz> {
   const p = practice(ctx, request.chapterId);
   const questions = ready(ctx, p, 'quizz')
     ? memo(key('quizz', p), () => writeQuizz(p.course.name, p.chapter.title, p.course.language, p.seed))
@@ -108,7 +108,7 @@ export function quizz(ctx: Ctx, request: RequestQuizz): Reply<typeof ResponseQui
   return { questions, ...around(ctx, p) };
 }
 
-export function exercises(ctx: Ctx, request: RequestExercices): Reply<typeof ResponseExercicesSchema> {
+export function exercises(ctx: Ctx, request: RequestExercices): Reply<ResponseExercices> {
   const p = practice(ctx, request.chapterId, request.courseId);
   const list =
     p.chapter.hasExercises && isWritten(p.chapter, ctx.now)
@@ -119,7 +119,7 @@ export function exercises(ctx: Ctx, request: RequestExercices): Reply<typeof Res
   return { exercices: list, ...around(ctx, p) };
 }
 
-export function game(ctx: Ctx, request: RequestGameChapter): Reply<typeof ResponseGameChapterSchema> {
+export function game(ctx: Ctx, request: RequestGameChapter): Reply<ResponseGameChapter> {
   const p = practice(ctx, request.chapterId);
   const content = isWritten(p.chapter, ctx.now)
     ? memo(key('game', p), () =>
@@ -136,10 +136,7 @@ function homework(p: Practice): QuestionUserDevoir[] {
   );
 }
 
-export function startDevoir(
-  ctx: LearnerCtx,
-  request: RequestBeginExamen,
-): Reply<typeof ResponseBeginExamenSchema> {
+export function startDevoir(ctx: LearnerCtx, request: RequestBeginExamen): Reply<ResponseBeginExamen> {
   const p = practice(ctx, request.chapterId);
   const questions = ready(ctx, p, 'examen') ? homework(p) : [];
   return {
@@ -152,7 +149,7 @@ export function startDevoir(
 export function checkDevoir(
   ctx: LearnerCtx,
   request: RequestVerifyResponseDevoir,
-): Reply<typeof ResponseVerifyResponseDevoirSchema> {
+): Reply<ResponseVerifyResponseDevoir> {
   const p = practice(ctx, request.chapter);
   if (!ready(ctx, p, 'examen')) throw new Refusal('The homework of this chapter is not ready yet.');
   const question = homework(p).find((q) => q.idQuestion === request.questionId);
@@ -165,7 +162,7 @@ export function checkDevoir(
 export function getCertification(
   ctx: LearnerCtx,
   request: RequestQuizzCertifcation,
-): Reply<typeof ResponseQuizzCertificationSchema> {
+): Reply<ResponseQuizzCertification> {
   const course = findCourse(ctx, request.courseId);
   const complete = courseStatus(course, ctx.now) === 2 && course.components.quizz;
   const titles = course.chapters.map((c) => c.title);
@@ -181,7 +178,7 @@ export function getCertification(
 export function saveCertification(
   ctx: LearnerCtx,
   request: RequestSaveCertification,
-): Reply<typeof ResponseSaveCertificationSchema> {
+): Reply<ResponseSaveCertification> {
   const course = findCourse(ctx, request.courseId);
   if (request.note < 0 || request.note > 100) throw new Refusal('The score must be between 0 and 100.');
   if (request.note < passingNote)
@@ -198,7 +195,7 @@ export function saveCertification(
 export function certifications(
   ctx: LearnerCtx,
   request: RequestCertifications,
-): Reply<typeof ResponseCertificationsSchema> {
+): Reply<ResponseCertifications> {
   const held = [...ctx.learner.certificates]
     .sort(([, a], [, b]) => b.createdAt - a.createdAt)
     .flatMap(([courseId]) => {
@@ -213,7 +210,7 @@ export function certifications(
 export function chatVerification(
   ctx: LearnerCtx,
   request: RequestChatVerification,
-): Reply<typeof ResponseChatVerificationSchema> {
+): Reply<ResponseChatVerification> {
   const question = request.question.trim();
   if (question === '') throw new Refusal('The question is empty.');
   const language = gradeLanguage(ctx.learner.gradeId) ?? 'English';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { CourseData, ShortChapterData } from '../generated/course_pb';
+import type { CourseData, ShortChapterData } from '../generated/course';
 import { MaterialIcon } from './icons';
 
 type Props = {

@@ -1,4 +1,4 @@
-import type { ResponseMyAccountInfo } from '../generated/account_pb';
+import type { ResponseMyAccountInfo } from '../generated/account';
 
 // Held in memory for the run of the app, never stored: a new home shell starts it afresh.
 let info: ResponseMyAccountInfo | null = null;

@@ -1,4 +1,4 @@
-import type { GradeData } from '../generated/course_pb';
+import type { GradeData } from '../generated/course';
 
 // The learner's grade as last answered by the server, for the run of the app.
 let grade: GradeData | null = null;

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import type { CourseData, ShortChapterData } from '../generated/course_pb';
+import type { CourseData, ShortChapterData } from '../generated/course';
 import type { PersonalizedCourse } from './personalized_course';
 
 /**

@@ -1,6 +1,4 @@
-import { create } from '@bufbuild/protobuf';
-
-import { CustomCourseDataSchema, type CustomCourseData } from '../generated/course_pb';
+import { CustomCourseData } from '../generated/course';
 import { debugLog } from './debug_log';
 import { readString, writeString } from './preferences';
 
@@ -200,7 +198,7 @@ function presetOrZero(value: number): number {
 
 /** What a create-course request carries of the settings; 0 means automatic. */
 export function toCustomCourseData(settings: PersonalizedCourse): CustomCourseData {
-  return create(CustomCourseDataSchema, {
+  return CustomCourseData.create({
     numberOfChapters: presetOrZero(settings.numberOfChapters),
     numberOfWords: presetOrZero(settings.wordsPerChapter),
     numberOfFlashcards: presetOrZero(settings.numberOfFlashCards),

@@ -1,6 +1,4 @@
-import { create } from '@bufbuild/protobuf';
-
-import { CourseDataSchema, ShortChapterDataSchema } from '../generated/course_pb';
+import { CourseData, ShortChapterData } from '../generated/course';
 import {
   chapterGenerationAccepted,
   chapterReloaded,
@@ -9,7 +7,7 @@ import {
 } from './record_changes';
 
 function heldCourse() {
-  return create(CourseDataSchema, {
+  return CourseData.create({
     id: 1n,
     status: 2,
     chapters: [
@@ -31,7 +29,7 @@ describe('a chapter being written puts its course in generation', () => {
   });
 
   it('marks only the chapter when no course is held', () => {
-    const chapter = create(ShortChapterDataSchema, { status: -1 });
+    const chapter = ShortChapterData.create({ status: -1 });
     chapterGenerationAccepted(chapter, undefined);
     expect(chapter.status).toBe(0);
   });
@@ -46,7 +44,7 @@ describe('a chapter being written puts its course in generation', () => {
 describe('media requested in the reader', () => {
   it('marks the copy the reader holds and the first entry of the course with its id', () => {
     const course = heldCourse();
-    const copy = create(ShortChapterDataSchema, { id: 11n, status: 2 });
+    const copy = ShortChapterData.create({ id: 11n, status: 2 });
     mediaAcceptedInReader(copy, course);
     expect(copy.status).toBe(1);
     expect(course.chapters.map((c) => c.status)).toEqual([2, 1, -1]);
@@ -56,7 +54,7 @@ describe('media requested in the reader', () => {
 
   it('marks the chapter alone when the course does not list it', () => {
     const course = heldCourse();
-    const other = create(ShortChapterDataSchema, { id: 99n, status: 2 });
+    const other = ShortChapterData.create({ id: 99n, status: 2 });
     mediaAcceptedInReader(other, course);
     expect(other.status).toBe(1);
     expect(course.chapters.map((c) => c.status)).toEqual([2, -1, -1]);
@@ -64,8 +62,8 @@ describe('media requested in the reader', () => {
 });
 
 it('takes over the progress of a reloaded chapter and nothing else', () => {
-  const chapter = create(ShortChapterDataSchema, { id: 5n, title: 'Held', status: 0, finished: true });
-  const fresh = create(ShortChapterDataSchema, {
+  const chapter = ShortChapterData.create({ id: 5n, title: 'Held', status: 0, finished: true });
+  const fresh = ShortChapterData.create({
     id: 5n,
     title: 'Fresh',
     status: 2,
@@ -74,7 +72,7 @@ it('takes over the progress of a reloaded chapter and nothing else', () => {
   });
   chapterReloaded(chapter, fresh);
   expect(chapter).toEqual(
-    create(ShortChapterDataSchema, {
+    ShortChapterData.create({
       id: 5n,
       title: 'Held',
       status: 2,

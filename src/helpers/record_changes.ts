@@ -1,4 +1,4 @@
-import type { ChapterData, CourseData, ShortChapterData } from '../generated/course_pb';
+import type { ChapterData, CourseData, ShortChapterData } from '../generated/course';
 
 // Steps the server has taken, written into the records a screen holds so that every screen
 // sharing them shows the step at its next render without reloading.

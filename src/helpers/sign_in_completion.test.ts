@@ -1,7 +1,5 @@
-import { create } from '@bufbuild/protobuf';
-
 import { showSignInErrorDialog } from '../components/alert_dialog';
-import { ResponseSignInAppleSimpleSchema } from '../generated/account_pb';
+import { ResponseSignInAppleSimple } from '../generated/account';
 import { authToken, deleteToken } from './http_client';
 import { replaceStack } from './navigation';
 import { scaffoldKey } from './scaffold_key';
@@ -17,7 +15,7 @@ const dialog = jest.mocked(showSignInErrorDialog);
 const failure = 'Error signing in with Google';
 
 const reply = (fields: { jwt?: string; requireGrade?: boolean; isNewUser?: boolean }) =>
-  create(ResponseSignInAppleSimpleSchema, { jwt: 'jwt-1', success: true, ...fields });
+  ResponseSignInAppleSimple.create({ jwt: 'jwt-1', success: true, ...fields });
 
 /** The screen's mounted test, answering one value per call and the last one after that. */
 function mountedSequence(...answers: boolean[]): () => boolean {

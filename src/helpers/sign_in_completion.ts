@@ -1,5 +1,5 @@
 import { showSignInErrorDialog } from '../components/alert_dialog';
-import type { ResponseSignInAppleSimple } from '../generated/account_pb';
+import type { ResponseSignInAppleSimple } from '../generated/account';
 import { debugLog } from './debug_log';
 import { deleteToken, saveToken } from './http_client';
 import { replaceStack } from './navigation';

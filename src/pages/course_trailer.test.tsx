@@ -1,4 +1,3 @@
-import { clone, create, type MessageInitShape } from '@bufbuild/protobuf';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -10,13 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AutoScrollController } from '../components/auto_scroll';
 import { clearOverlays, OverlayHost } from '../components/overlay_host';
 import {
-  CourseDataSchema,
-  ResponseCourseSchema,
-  ResponseGenerateChapterSchema,
-  ShortChapterDataSchema,
-  type CourseData,
-  type ShortChapterData,
-} from '../generated/course_pb';
+  CourseData,
+  ResponseCourse,
+  ResponseGenerateChapter,
+  ShortChapterData,
+  type DeepPartial,
+} from '../generated/course';
 import { getSuggestions } from '../helpers/api/catalogue';
 import { getCourse } from '../helpers/api/course';
 import { requestGenerateChapter } from '../helpers/api/generation';
@@ -43,14 +41,14 @@ jest.mock('../components/game_mode_widget', () => ({ GameModeWidget: () => null 
 const courseCalls = jest.mocked(getCourse);
 const generateCalls = jest.mocked(requestGenerateChapter);
 
-type ChapterInit = MessageInitShape<typeof ShortChapterDataSchema>;
-type CourseInit = MessageInitShape<typeof CourseDataSchema>;
+type ChapterInit = DeepPartial<ShortChapterData>;
+type CourseInit = DeepPartial<CourseData>;
 
 const chapter = (id: number, init: ChapterInit = {}): ShortChapterData =>
-  create(ShortChapterDataSchema, { id: BigInt(id), title: `Chapter ${id}`, status: 2, ...init });
+  ShortChapterData.create({ id: BigInt(id), title: `Chapter ${id}`, status: 2, ...init });
 
 const makeCourse = (init: CourseInit = {}): CourseData =>
-  create(CourseDataSchema, {
+  CourseData.create({
     id: 7n,
     name: 'algebra basics',
     status: 2,
@@ -63,7 +61,7 @@ let server: CourseData;
 function answerWith(delayMs = 0) {
   courseCalls.mockImplementation(async (_id, _onError, onSuccess) => {
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-    onSuccess(create(ResponseCourseSchema, { success: true, course: clone(CourseDataSchema, server) }));
+    onSuccess(ResponseCourse.create({ success: true, course: server }));
   });
 }
 
@@ -175,7 +173,7 @@ describe('a course being written', () => {
       most = Math.max(most, inFlight);
       await new Promise((resolve) => setTimeout(resolve, 2500));
       inFlight--;
-      onSuccess(create(ResponseCourseSchema, { success: true, course: clone(CourseDataSchema, server) }));
+      onSuccess(ResponseCourse.create({ success: true, course: server }));
     });
     renderTrailer(makeCourse({ fast: true, status: 0 }));
     await advance(10_000);
@@ -254,7 +252,7 @@ describe('polling', () => {
   it('goes on while the podcast is made and stops once the server says it is done', async () => {
     server = makeCourse({ status: 2, podcastStatus: 1n, chapters: [chapter(1), chapter(2)] });
     answerWith();
-    renderTrailer(clone(CourseDataSchema, server));
+    renderTrailer(CourseData.fromPartial(server));
     await advance(3000);
     server.podcastStatus = 2n;
     await advance(2000);
@@ -421,7 +419,7 @@ describe('chapter generation', () => {
       (_chapterId, _courseId, _onError, onSuccess) =>
         new Promise<void>((resolve) => {
           accept = () => {
-            onSuccess(create(ResponseGenerateChapterSchema, { success: true }));
+            onSuccess(ResponseGenerateChapter.create({ success: true }));
             resolve();
           };
         }),
@@ -467,7 +465,7 @@ describe('chapter generation', () => {
     server = waiting();
     answerWith();
     generateCalls.mockImplementation(async (_chapterId, _courseId, _onError, onSuccess) =>
-      onSuccess(create(ResponseGenerateChapterSchema, { success: true })),
+      onSuccess(ResponseGenerateChapter.create({ success: true })),
     );
     renderTrailer(waiting());
     await advance(0);
@@ -483,16 +481,17 @@ describe('chapter generation', () => {
     server = shape();
     const answered: CourseData[] = [];
     courseCalls.mockImplementation(async (_id, _onError, onSuccess) => {
-      const copy = clone(CourseDataSchema, server);
+      const copy = CourseData.fromPartial(server);
       answered.push(copy);
-      onSuccess(create(ResponseCourseSchema, { success: true, course: copy }));
+      // Spread, not create: create copies nested records, and the page must get this very one.
+      onSuccess({ ...ResponseCourse.create({ success: true }), course: copy });
     });
     let accept!: () => void;
     generateCalls.mockImplementation(
       (_chapterId, _courseId, _onError, onSuccess) =>
         new Promise<void>((resolve) => {
           accept = () => {
-            onSuccess(create(ResponseGenerateChapterSchema, { success: true }));
+            onSuccess(ResponseGenerateChapter.create({ success: true }));
             resolve();
           };
         }),
@@ -514,7 +513,7 @@ describe('chapter generation', () => {
 describe('game mode', () => {
   it('shows the game-mode chapter list in place of the rows, and no add-chapter button', async () => {
     const course = makeCourse({ owner: true, chapters: [chapter(1), chapter(2)] });
-    server = clone(CourseDataSchema, course);
+    server = CourseData.fromPartial(course);
     answerWith();
     renderTrailer(course, { gameMode: true });
     await advance(0);
@@ -533,7 +532,7 @@ describe('chapter rows', () => {
     ['of an unknown status', 'nothing', 5],
   ])('a chapter %s opens %s', async (_name, opens, status) => {
     const course = makeCourse({ status: 1, chapters: [chapter(1), chapter(2, { status })] });
-    server = clone(CourseDataSchema, course);
+    server = CourseData.fromPartial(course);
     answerWith();
     renderTrailer(course);
     await advance(0);
@@ -551,7 +550,7 @@ describe('chapter rows', () => {
     const scroll = jest.spyOn(AutoScrollController.prototype, 'scrollToIndex').mockResolvedValue();
     const chapters = [chapter(1), chapter(2), chapter(3)];
     const course = makeCourse({ chapters });
-    server = clone(CourseDataSchema, course);
+    server = CourseData.fromPartial(course);
     answerWith();
     renderTrailer(course, { compactOn: chapters[2] });
     await advance(250);
@@ -577,7 +576,7 @@ describe('adding a chapter', () => {
   ])('%s opens the form; an accepted chapter reloads and tells so', async (_name, testID, section) => {
     const chapters = [chapter(1, { notion: 'Basics' }), chapter(2, { notion: 'Bonus' })];
     const course = makeCourse({ owner: true, chapters });
-    server = clone(CourseDataSchema, course);
+    server = CourseData.fromPartial(course);
     answerWith();
     renderTrailer(course);
     await advance(0);
@@ -597,7 +596,7 @@ describe('adding a chapter', () => {
 
   it('leaving the form without a chapter tells nothing', async () => {
     const course = makeCourse({ owner: true, chapters: [chapter(1), chapter(2)] });
-    server = clone(CourseDataSchema, course);
+    server = CourseData.fromPartial(course);
     answerWith();
     renderTrailer(course);
     await advance(0);
@@ -613,7 +612,7 @@ describe('adding a chapter', () => {
     ['the owner', { owner: true }, true],
   ])('the button is offered to %s', async (_name, init, offered) => {
     const course = makeCourse({ ...init, chapters: [chapter(1), chapter(2)] });
-    server = clone(CourseDataSchema, course);
+    server = CourseData.fromPartial(course);
     answerWith();
     renderTrailer(course);
     await advance(0);

@@ -23,7 +23,7 @@ import { GameChapters } from '../components/game_chapters';
 import { GameModeWidget } from '../components/game_mode_widget';
 import { CommunityIcon, MaterialIcon } from '../components/icons';
 import { Shimmer } from '../components/shimmer';
-import type { CourseData, ShortChapterData } from '../generated/course_pb';
+import type { CourseData, ShortChapterData } from '../generated/course';
 import { getSuggestions } from '../helpers/api/catalogue';
 import { getCourse } from '../helpers/api/course';
 import { requestGenerateChapter } from '../helpers/api/generation';

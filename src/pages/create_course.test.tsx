@@ -1,4 +1,3 @@
-import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from '@bufbuild/protobuf';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -10,17 +9,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearOverlays, OverlayHost } from '../components/overlay_host';
-import { ResponseMyAccountInfoSchema } from '../generated/account_pb';
+import { ResponseMyAccountInfo } from '../generated/account';
 import {
-  GradeDataSchema,
-  RequestChangeGradeSchema,
-  RequestCreateCourseSchema,
-  ResponseChangeGradeSchema,
-  ResponseCreateCourseSchema,
-  ResponseCurrentGradeSchema,
+  GradeData,
+  RequestChangeGrade,
+  RequestCreateCourse,
+  ResponseChangeGrade,
+  ResponseCreateCourse,
+  ResponseCurrentGrade,
   type CourseData,
-  type RequestCreateCourse,
-} from '../generated/course_pb';
+} from '../generated/course';
 import { setCurrentGrade } from '../helpers/current_grade';
 import { getGenerationCount, resetGenerationCount } from '../helpers/generation_count';
 import { addRetryInterceptor, httpClient, saveToken } from '../helpers/http_client';
@@ -33,6 +31,7 @@ import { readWholeFile } from '../platform/files';
 import { CreateCourse, maxPdfBytes } from './create_course';
 import { PersonalizedCourseScreen } from './personalized_course_screen';
 import { pickGradeId } from './select_lang';
+import { type DeepPartial, type MessageType } from '../helpers/messages';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
 jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
@@ -50,13 +49,13 @@ const pickGrade = jest.mocked(pickGradeId);
 
 // ---- the fake server ---------------------------------------------------------------
 
-type Answer = { schema: DescMessage; fields: object } | 'hold';
+type Answer = { schema: MessageType<unknown>; fields: object } | 'hold';
 const sent: { path: string; body: Uint8Array }[] = [];
 let answers: Record<string, Answer>;
 let held: (() => void)[] = [];
 
-function answer<Desc extends DescMessage>(schema: Desc, fields: MessageInitShape<Desc>): Answer {
-  return { schema, fields };
+function answer<T>(schema: MessageType<T>, fields: DeepPartial<T>): Answer {
+  return { schema: schema as MessageType<unknown>, fields: fields as object };
 }
 
 function install() {
@@ -70,7 +69,7 @@ function install() {
       reply = answers[path];
     }
     if (reply == null || reply === 'hold') throw new Error(`no answer for ${path}`);
-    const bytes = toBinary(reply.schema, create(reply.schema, reply.fields as never));
+    const bytes = reply.schema.encode(reply.schema.create(reply.fields as never)).finish();
     const response: AxiosResponse = {
       data: bytes.slice().buffer,
       status: 200,
@@ -84,7 +83,7 @@ function install() {
 
 const sentTo = (path: string) => sent.filter((request) => request.path === path);
 const createRequests = (): RequestCreateCourse[] =>
-  sentTo('/api/create-course').map((request) => fromBinary(RequestCreateCourseSchema, request.body));
+  sentTo('/api/create-course').map((request) => RequestCreateCourse.decode(request.body));
 
 // ---- the screen --------------------------------------------------------------------
 
@@ -152,7 +151,7 @@ async function openScreen(initialText = '') {
   await settle();
 }
 
-const english = create(GradeDataSchema, { id: 16n, name: 'English' });
+const english = GradeData.create({ id: 16n, name: 'English' });
 const pdf = (size: number): PickedFile => ({ uri: 'file:///cache/notes.pdf', name: 'notes.pdf', size });
 
 beforeAll(async () => {
@@ -166,10 +165,10 @@ beforeEach(async () => {
   sent.length = 0;
   held = [];
   answers = {
-    '/api/account': answer(ResponseMyAccountInfoSchema, { id: 1204n, success: true }),
-    '/api/current-grade': answer(ResponseCurrentGradeSchema, { grade: english, success: true }),
-    '/api/grade/change': answer(ResponseChangeGradeSchema, { success: true }),
-    '/api/create-course': answer(ResponseCreateCourseSchema, { id: 777n, success: true }),
+    '/api/account': answer(ResponseMyAccountInfo, { id: 1204n, success: true }),
+    '/api/current-grade': answer(ResponseCurrentGrade, { grade: english, success: true }),
+    '/api/grade/change': answer(ResponseChangeGrade, { success: true }),
+    '/api/create-course': answer(ResponseCreateCourse, { id: 777n, success: true }),
   };
   install();
   setCurrentGrade(english);
@@ -220,8 +219,8 @@ describe('CreateCourse: the prompt', () => {
     fireEvent.press(createButton());
     await settle();
     expect(screen.getByText('Course name is required')).toBeTruthy();
-    answers['/api/current-grade'] = answer(ResponseCurrentGradeSchema, {
-      grade: create(GradeDataSchema, { id: 10n }),
+    answers['/api/current-grade'] = answer(ResponseCurrentGrade, {
+      grade: GradeData.create({ id: 10n }),
       success: true,
     });
     act(() => held.forEach((release) => release()));
@@ -384,7 +383,7 @@ describe('CreateCourse: sending', () => {
       'Unfortunately, you have already created a course or generated a chapter. You will need to wait 35 seconds before you can generate a chapter or create a course.',
     ],
   ])('%s shows the error popup and keeps everything', async (_, reply, message) => {
-    answers['/api/create-course'] = answer(ResponseCreateCourseSchema, reply);
+    answers['/api/create-course'] = answer(ResponseCreateCourse, reply);
     await openScreen('Glaciers');
     picker.mockResolvedValueOnce(pdf(10));
     await press('create-course-attach');
@@ -414,9 +413,7 @@ describe('CreateCourse: sending', () => {
     await openScreen('Glaciers');
     await press('create-course-language');
     await settle();
-    expect(
-      sentTo('/api/grade/change').map((r) => fromBinary(RequestChangeGradeSchema, r.body).gradeId),
-    ).toEqual([10n]);
+    expect(sentTo('/api/grade/change').map((r) => RequestChangeGrade.decode(r.body).gradeId)).toEqual([10n]);
     expect(label('create-course-language')).toHaveTextContent('🇫🇷 French');
     await press('create-course-create');
     expect(createRequests().map((request) => request.grade)).toEqual([10n]);

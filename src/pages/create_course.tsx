@@ -1,4 +1,3 @@
-import { create as createMessage } from '@bufbuild/protobuf';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -11,7 +10,7 @@ import { CommunityIcon, MaterialIcon } from '../components/icons';
 import { showLoading } from '../components/loading_overlay';
 import { isFastChoice, openModelChooser } from '../components/model_chooser';
 import { showNotificationIos } from '../components/toasts';
-import { ComponentsCourseSchema, CourseDataSchema, type GradeData } from '../generated/course_pb';
+import { ComponentsCourse, CourseData, type GradeData } from '../generated/course';
 import { setAccountInfo, accountInfo as lastAccountInfo } from '../helpers/account_info';
 import { changeGradeAccount, getCurrentGrade, getResponseMyAccountInfo } from '../helpers/api/account';
 import { createCourse } from '../helpers/api/generation';
@@ -140,7 +139,7 @@ export function CreateCourse({ navigation, route }: Props) {
       language.gradeId,
       0n,
       true,
-      createMessage(ComponentsCourseSchema, {
+      ComponentsCourse.create({
         lesson: true,
         summary: true,
         quizz: true,
@@ -161,7 +160,7 @@ export function CreateCourse({ navigation, route }: Props) {
         if (!isMounted()) return;
         streamRefresh.add(true);
         lightImpact();
-        const course = createMessage(CourseDataSchema, { name, id: response.id, fast });
+        const course = CourseData.create({ name, id: response.id, fast });
         incrementGenerationCount();
         navigation.dispatch(
           StackActions.replace('CourseTrailer', {

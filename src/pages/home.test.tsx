@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 
-import type { ResponseMyAccountInfo } from '../generated/account_pb';
+import type { ResponseMyAccountInfo } from '../generated/account';
 import { accountInfo, setAccountInfo } from '../helpers/account_info';
 import { getResponseMyAccountInfo } from '../helpers/api/account';
 import { lightImpact } from '../helpers/haptics';

@@ -1,4 +1,3 @@
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearOverlays, OverlayHost } from '../components/overlay_host';
-import { ResponseSignInAppleSimpleSchema, SignInAppleSimpleSchema } from '../generated/account_pb';
+import { ResponseSignInAppleSimple, SignInAppleSimple } from '../generated/account';
 import { authToken, deleteToken, httpClient } from '../helpers/http_client';
 import { initLocalisation, setLocale } from '../helpers/localisation';
 import { navigationRef, transitionOptions, type RootStackParamList } from '../helpers/navigation';
@@ -102,14 +101,13 @@ let sentTokens: string[];
 let held: (() => void)[] | null;
 
 const adapter: AxiosAdapter = async (config) => {
-  const request = fromBinary(SignInAppleSimpleSchema, new Uint8Array(config.data as ArrayBuffer));
+  const request = SignInAppleSimple.decode(new Uint8Array(config.data as ArrayBuffer));
   sentTokens.push(`${request.token}/${request.client}/${request.platform}`);
   if (held != null) await new Promise<void>((resolve) => held!.push(resolve));
   if ('fail' in server) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  const body = toBinary(
-    ResponseSignInAppleSimpleSchema,
-    create(ResponseSignInAppleSimpleSchema, { success: true, jwt: 'jwt-3518', ...server.reply }),
-  );
+  const body = ResponseSignInAppleSimple.encode(
+    ResponseSignInAppleSimple.create({ success: true, jwt: 'jwt-3518', ...server.reply }),
+  ).finish();
   const response: AxiosResponse = {
     data: body.slice().buffer,
     status: 200,

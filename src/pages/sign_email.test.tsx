@@ -1,8 +1,7 @@
-import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clearOverlays } from '../components/overlay_host';
-import { ResponseSignInAppleSimpleSchema } from '../generated/account_pb';
+import { ResponseSignInAppleSimple } from '../generated/account';
 import { signInWithApple } from '../helpers/api/account';
 import { lightImpact } from '../helpers/haptics';
 import { authToken, deleteToken } from '../helpers/http_client';
@@ -35,7 +34,7 @@ function user(idToken: string): UserCredential {
 }
 
 function reply(requireGrade: boolean) {
-  return create(ResponseSignInAppleSimpleSchema, { success: true, jwt: 'jwt-new', requireGrade });
+  return ResponseSignInAppleSimple.create({ success: true, jwt: 'jwt-new', requireGrade });
 }
 
 async function fillAndSubmit(email: string, password: string) {

@@ -1,29 +1,21 @@
 import {
-  RequestContactSchema,
-  RequestUpdateNotificationSchema,
-  RequestUpdateUsernameSchema,
-  ResponseContactSchema,
-  ResponseDeleteAccountSchema,
-  ResponseMyAccountInfoSchema,
-  ResponseSignInAppleSimpleSchema,
-  ResponseUpdateNotificationSchema,
-  ResponseUpdateUsernameSchema,
-  SignInAppleSimpleSchema,
-  type ResponseContact,
-  type ResponseDeleteAccount,
-  type ResponseMyAccountInfo,
-  type ResponseSignInAppleSimple,
-  type ResponseUpdateNotification,
-  type ResponseUpdateUsername,
-} from '../../generated/account_pb';
+  RequestContact,
+  RequestUpdateNotification,
+  RequestUpdateUsername,
+  ResponseContact,
+  ResponseDeleteAccount,
+  ResponseMyAccountInfo,
+  ResponseSignInAppleSimple,
+  ResponseUpdateNotification,
+  ResponseUpdateUsername,
+  SignInAppleSimple,
+} from '../../generated/account';
 import {
-  RequestChangeGradeSchema,
-  RequestCurrentGradeSchema,
-  ResponseChangeGradeSchema,
-  ResponseCurrentGradeSchema,
-  type ResponseChangeGrade,
-  type ResponseCurrentGrade,
-} from '../../generated/course_pb';
+  RequestChangeGrade,
+  RequestCurrentGrade,
+  ResponseChangeGrade,
+  ResponseCurrentGrade,
+} from '../../generated/course';
 import { authToken } from '../http_client';
 import { encode } from '../messages';
 import { call, exchange, type OnError, type OnSuccess } from './call';
@@ -37,8 +29,8 @@ export function signInWithApple(
   return call(
     {
       path: '/api/apple/login',
-      body: () => encode(SignInAppleSimpleSchema, { token, client: 'firebase', platform: 'android' }),
-      reply: ResponseSignInAppleSimpleSchema,
+      body: () => encode(SignInAppleSimple, { token, client: 'firebase', platform: 'android' }),
+      reply: ResponseSignInAppleSimple,
     },
     onError,
     onSuccess,
@@ -49,11 +41,7 @@ export function getResponseMyAccountInfo(
   onError: OnError,
   onSuccess: OnSuccess<ResponseMyAccountInfo>,
 ): Promise<void> {
-  return call(
-    { path: '/api/account', body: () => null, reply: ResponseMyAccountInfoSchema },
-    onError,
-    onSuccess,
-  );
+  return call({ path: '/api/account', body: () => null, reply: ResponseMyAccountInfo }, onError, onSuccess);
 }
 
 export function updateUsername(
@@ -64,8 +52,8 @@ export function updateUsername(
   return call(
     {
       path: '/api/update-username',
-      body: () => encode(RequestUpdateUsernameSchema, { username }),
-      reply: ResponseUpdateUsernameSchema,
+      body: () => encode(RequestUpdateUsername, { username }),
+      reply: ResponseUpdateUsername,
     },
     onError,
     onSuccess,
@@ -77,7 +65,7 @@ export function deleteAccountApi(
   onSuccess: OnSuccess<ResponseDeleteAccount>,
 ): Promise<void> {
   return call(
-    { path: '/api/delete/account', body: () => null, reply: ResponseDeleteAccountSchema },
+    { path: '/api/delete/account', body: () => null, reply: ResponseDeleteAccount },
     onError,
     onSuccess,
   );
@@ -93,8 +81,8 @@ export function contactApi(
     {
       path: '/api/contact',
       // Sent whole: on the wire the body is the same as when it is streamed a byte at a time.
-      body: () => encode(RequestContactSchema, { email, message }),
-      reply: ResponseContactSchema,
+      body: () => encode(RequestContact, { email, message }),
+      reply: ResponseContact,
     },
     onError,
     onSuccess,
@@ -110,8 +98,8 @@ export function updateNotificationToken(
   return call(
     {
       path: '/api/update-notification',
-      body: () => encode(RequestUpdateNotificationSchema, { token }),
-      reply: ResponseUpdateNotificationSchema,
+      body: () => encode(RequestUpdateNotification, { token }),
+      reply: ResponseUpdateNotification,
       runsWhen: () => authToken() !== null,
     },
     onError,
@@ -127,8 +115,8 @@ export function changeGradeAccount(
   return call(
     {
       path: '/api/grade/change',
-      body: () => encode(RequestChangeGradeSchema, { gradeId }),
-      reply: ResponseChangeGradeSchema,
+      body: () => encode(RequestChangeGrade, { gradeId }),
+      reply: ResponseChangeGrade,
     },
     onError,
     onSuccess,
@@ -137,8 +125,8 @@ export function changeGradeAccount(
 
 const currentGrade = {
   path: '/api/current-grade',
-  body: () => encode(RequestCurrentGradeSchema, {}),
-  reply: ResponseCurrentGradeSchema,
+  body: () => encode(RequestCurrentGrade, {}),
+  reply: ResponseCurrentGrade,
 };
 
 export function getCurrentGrade(onError: OnError, onSuccess: OnSuccess<ResponseCurrentGrade>): Promise<void> {

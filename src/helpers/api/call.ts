@@ -1,9 +1,6 @@
-import type { Message } from '@bufbuild/protobuf';
-import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
-
 import { httpClient } from '../http_client';
 import { tr, type TranslationKey } from '../localisation';
-import { decode, exactBuffer } from '../messages';
+import { decode, exactBuffer, type MessageType } from '../messages';
 
 export type OnError = (message: string) => void;
 export type OnSuccess<R> = (response: R) => void;
@@ -16,17 +13,17 @@ export type WaitKeys = { minutes: TranslationKey; seconds: TranslationKey };
 
 type Envelope = { success: boolean; error: string; time?: bigint };
 
-export type Exchange<R extends Message> = {
+export type Exchange<R> = {
   path: string;
   /** The encoded request, or null for the operations that post no body. */
   body: () => Uint8Array | null | Promise<Uint8Array | null>;
-  reply: GenMessage<R>;
+  reply: MessageType<R>;
   signal?: AbortSignal;
   /** Bound on the wait for the reply; reaching it aborts the request, so no retry follows. */
   timeoutMs?: number;
 };
 
-export type Operation<R extends Message & Envelope> = Exchange<R> & {
+export type Operation<R extends Envelope> = Exchange<R> & {
   failure?: FailureKey;
   wait?: WaitKeys;
   /** False: the operation sends nothing and calls nothing. */
@@ -36,7 +33,7 @@ export type Operation<R extends Message & Envelope> = Exchange<R> & {
 const timedOut = Symbol('timed out');
 
 /** Builds, posts and decodes; every failure, also the bound being reached, throws. */
-export async function exchange<R extends Message>(op: Exchange<R>): Promise<R> {
+export async function exchange<R>(op: Exchange<R>): Promise<R> {
   const bytes = await op.body();
   const data = bytes == null ? undefined : exactBuffer(bytes);
   if (op.timeoutMs === undefined) {
@@ -77,7 +74,7 @@ export function refusalText(response: Envelope, wait: WaitKeys | undefined): str
  * off or cancelled. The callbacks run outside the try, so a throwing success callback is
  * never also reported as a failure.
  */
-export async function call<R extends Message & Envelope>(
+export async function call<R extends Envelope>(
   op: Operation<R>,
   onError: OnError,
   onSuccess: OnSuccess<R>,

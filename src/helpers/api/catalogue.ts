@@ -1,29 +1,21 @@
 import {
-  RequestAddMyCourseSchema,
-  RequestDataFeedNewSchema,
-  RequestLodCoursesSchema,
-  RequestMyCoursesSchema,
-  RequestRemoveMyCourseSchema,
-  requestScrollSchema,
-  RequestSearchCourseSchema,
-  RequestSuggestionsSchema,
-  ResponseAddMyCourseSchema,
-  ResponseDataFeedNewSchema,
-  ResponseLoadCoursesSchema,
-  ResponseMyCoursesSchema,
-  ResponseRemoveMyCourseSchema,
-  ResponseScrollSchema,
-  ResponseSearchCourseSchema,
-  ResponseSuggestionsSchema,
-  type ResponseAddMyCourse,
-  type ResponseDataFeedNew,
-  type ResponseLoadCourses,
-  type ResponseMyCourses,
-  type ResponseRemoveMyCourse,
-  type ResponseScroll,
-  type ResponseSearchCourse,
-  type ResponseSuggestions,
-} from '../../generated/course_pb';
+  RequestAddMyCourse,
+  RequestDataFeedNew,
+  RequestLodCourses,
+  RequestMyCourses,
+  RequestRemoveMyCourse,
+  requestScroll,
+  RequestSearchCourse,
+  RequestSuggestions,
+  ResponseAddMyCourse,
+  ResponseDataFeedNew,
+  ResponseLoadCourses,
+  ResponseMyCourses,
+  ResponseRemoveMyCourse,
+  ResponseScroll,
+  ResponseSearchCourse,
+  ResponseSuggestions,
+} from '../../generated/course';
 import { encode } from '../messages';
 import { call, type OnError, type OnSuccess } from './call';
 
@@ -40,8 +32,8 @@ export function myCourses(
   return call(
     {
       path: '/api/my-courses',
-      body: () => encode(RequestMyCoursesSchema, { offset, limit, term, grade: gradeId, isPath: true }),
-      reply: ResponseMyCoursesSchema,
+      body: () => encode(RequestMyCourses, { offset, limit, term, grade: gradeId, isPath: true }),
+      reply: ResponseMyCourses,
       signal,
     },
     onError,
@@ -64,7 +56,7 @@ export function searchCourses(
     {
       path: '/api/search',
       body: () =>
-        encode(RequestSearchCourseSchema, {
+        encode(RequestSearchCourse, {
           term,
           offset,
           limit: 25,
@@ -73,7 +65,7 @@ export function searchCourses(
           categoriesLoaded,
           isPath: true,
         }),
-      reply: ResponseSearchCourseSchema,
+      reply: ResponseSearchCourse,
       signal,
     },
     onError,
@@ -89,8 +81,8 @@ export function loadCourses(
   return call(
     {
       path: '/api/load-courses',
-      body: () => encode(RequestLodCoursesSchema, { courses: [...courseIds] }),
-      reply: ResponseLoadCoursesSchema,
+      body: () => encode(RequestLodCourses, { courses: [...courseIds] }),
+      reply: ResponseLoadCourses,
     },
     onError,
     onSuccess,
@@ -105,8 +97,8 @@ export function addMyCourses(
   return call(
     {
       path: '/api/add-course-my',
-      body: () => encode(RequestAddMyCourseSchema, { courseId }),
-      reply: ResponseAddMyCourseSchema,
+      body: () => encode(RequestAddMyCourse, { courseId }),
+      reply: ResponseAddMyCourse,
     },
     onError,
     onSuccess,
@@ -121,8 +113,8 @@ export function removeMyCourse(
   return call(
     {
       path: '/api/remove-my-course',
-      body: () => encode(RequestRemoveMyCourseSchema, { courseId }),
-      reply: ResponseRemoveMyCourseSchema,
+      body: () => encode(RequestRemoveMyCourse, { courseId }),
+      reply: ResponseRemoveMyCourse,
     },
     onError,
     onSuccess,
@@ -140,12 +132,12 @@ export function getSuggestions(
     {
       path: '/api/suggestions',
       body: () =>
-        encode(RequestSuggestionsSchema, {
+        encode(RequestSuggestions, {
           language: languageCode === 'en' ? 'English' : 'French',
           isWeb: true,
           courseId,
         }),
-      reply: ResponseSuggestionsSchema,
+      reply: ResponseSuggestions,
       failure: 'An error occurred',
     },
     onError,
@@ -161,8 +153,8 @@ export function getNewFeed(
   return call(
     {
       path: '/api/feed-new',
-      body: () => encode(RequestDataFeedNewSchema, { course: courseId }),
-      reply: ResponseDataFeedNewSchema,
+      body: () => encode(RequestDataFeedNew, { course: courseId }),
+      reply: ResponseDataFeedNew,
       failure: 'An error occurred',
     },
     onError,
@@ -179,8 +171,8 @@ export function getScrollItems(
   return call(
     {
       path: '/api/scroll',
-      body: () => encode(requestScrollSchema, { lang: language }),
-      reply: ResponseScrollSchema,
+      body: () => encode(requestScroll, { lang: language }),
+      reply: ResponseScroll,
     },
     onError,
     onSuccess,

@@ -1,26 +1,19 @@
 import {
-  RequestChapterSchema,
-  RequestChatVerificationSchema,
-  RequestCourseFinishedSchema,
-  RequestCourseSchema,
-  RequestGenerateChapterPdfSchema,
-  RequestMarkChapterFinishedSchema,
-  RequestTranscriptPodcastSchema,
-  ResponseChapterSchema,
-  ResponseChatVerificationSchema,
-  ResponseCourseFinishedSchema,
-  ResponseCourseSchema,
-  ResponseGenerateChapterPdfSchema,
-  ResponseMarkChapterFinishedSchema,
-  ResponseTranscriptPodcastSchema,
-  type ResponseChapter,
-  type ResponseChatVerification,
-  type ResponseCourse,
-  type ResponseCourseFinished,
-  type ResponseGenerateChapterPdf,
-  type ResponseMarkChapterFinished,
-  type ResponseTranscriptPodcast,
-} from '../../generated/course_pb';
+  RequestChapter,
+  RequestChatVerification,
+  RequestCourseFinished,
+  RequestCourse,
+  RequestGenerateChapterPdf,
+  RequestMarkChapterFinished,
+  RequestTranscriptPodcast,
+  ResponseChapter,
+  ResponseChatVerification,
+  ResponseCourseFinished,
+  ResponseCourse,
+  ResponseGenerateChapterPdf,
+  ResponseMarkChapterFinished,
+  ResponseTranscriptPodcast,
+} from '../../generated/course';
 import { isLogged } from '../http_client';
 import { encode } from '../messages';
 import { call, type OnError, type OnSuccess } from './call';
@@ -36,8 +29,8 @@ export function getCourse(
   return call(
     {
       path: '/api/get-course',
-      body: () => encode(RequestCourseSchema, { courseId }),
-      reply: ResponseCourseSchema,
+      body: () => encode(RequestCourse, { courseId }),
+      reply: ResponseCourse,
     },
     onError,
     onSuccess,
@@ -53,8 +46,8 @@ export function loadChapter(
   return call(
     {
       path: '/api/load-chapter',
-      body: () => encode(RequestChapterSchema, { chapterId, courseId }),
-      reply: ResponseChapterSchema,
+      body: () => encode(RequestChapter, { chapterId, courseId }),
+      reply: ResponseChapter,
     },
     onError,
     onSuccess,
@@ -69,8 +62,8 @@ export function getTranscriptPodcast(
   return call(
     {
       path: '/api/transcript-podcast',
-      body: () => encode(RequestTranscriptPodcastSchema, { courseId }),
-      reply: ResponseTranscriptPodcastSchema,
+      body: () => encode(RequestTranscriptPodcast, { courseId }),
+      reply: ResponseTranscriptPodcast,
     },
     onError,
     onSuccess,
@@ -85,8 +78,8 @@ export function generateChapterPdf(
   return call(
     {
       path: '/api/course-pdf',
-      body: () => encode(RequestGenerateChapterPdfSchema, { course: courseId }),
-      reply: ResponseGenerateChapterPdfSchema,
+      body: () => encode(RequestGenerateChapterPdf, { course: courseId }),
+      reply: ResponseGenerateChapterPdf,
     },
     onError,
     onSuccess,
@@ -102,8 +95,8 @@ export function markChapterDone(
   return call(
     {
       path: '/api/mark-chapter-done',
-      body: () => encode(RequestMarkChapterFinishedSchema, { chapterId }),
-      reply: ResponseMarkChapterFinishedSchema,
+      body: () => encode(RequestMarkChapterFinished, { chapterId }),
+      reply: ResponseMarkChapterFinished,
       runsWhen: isLogged,
     },
     onError,
@@ -120,8 +113,8 @@ export function finishedCourse(
   return call(
     {
       path: '/api/finish-course',
-      body: () => encode(RequestCourseFinishedSchema, { courseId }),
-      reply: ResponseCourseFinishedSchema,
+      body: () => encode(RequestCourseFinished, { courseId }),
+      reply: ResponseCourseFinished,
       runsWhen: isLogged,
     },
     onError,
@@ -139,8 +132,8 @@ export function chatVerification(
   return call(
     {
       path: '/api/chat-verification',
-      body: () => encode(RequestChatVerificationSchema, { question, guid: conversationId }),
-      reply: ResponseChatVerificationSchema,
+      body: () => encode(RequestChatVerification, { question, guid: conversationId }),
+      reply: ResponseChatVerification,
       timeoutMs: chatVerificationTimeoutMs,
     },
     onError,

@@ -1,26 +1,20 @@
 import {
-  RequestAddChapterSchema,
-  RequestCreateCourseSchema,
-  RequestEditChapterSchema,
-  RequestGenerateChapterAudioSchema,
-  RequestGenerateChapterIllustrationSchema,
-  RequestGenerateChapterSchema,
-  RequestGeneratePodcastSchema,
-  ResponseAddChapterSchema,
-  ResponseCreateCourseSchema,
-  ResponseGenerateChapterAudioSchema,
-  ResponseGenerateChapterIllustrationSchema,
-  ResponseGenerateChapterSchema,
-  ResponseGeneratePodcastSchema,
+  RequestAddChapter,
+  RequestCreateCourse,
+  RequestEditChapter,
+  RequestGenerateChapterAudio,
+  RequestGenerateChapterIllustration,
+  RequestGenerateChapter,
+  RequestGeneratePodcast,
+  ResponseAddChapter,
+  ResponseCreateCourse,
+  ResponseGenerateChapterAudio,
+  ResponseGenerateChapterIllustration,
+  ResponseGenerateChapter,
+  ResponseGeneratePodcast,
   type ComponentsCourse,
   type CustomCourseData,
-  type ResponseAddChapter,
-  type ResponseCreateCourse,
-  type ResponseGenerateChapter,
-  type ResponseGenerateChapterAudio,
-  type ResponseGenerateChapterIllustration,
-  type ResponseGeneratePodcast,
-} from '../../generated/course_pb';
+} from '../../generated/course';
 import { getAccountIdentifier } from '../../platform/identity';
 import { readWholeFile } from '../../platform/files';
 import { encode } from '../messages';
@@ -78,7 +72,7 @@ export function createCourse(
       body: async () => {
         const idSub = await getAccountIdentifier();
         const pdf = pickedDocument === null ? undefined : await readWholeFile(pickedDocument.uri);
-        return encode(RequestCreateCourseSchema, {
+        return encode(RequestCreateCourse, {
           name,
           grade: gradeId,
           category: categoryId,
@@ -95,7 +89,7 @@ export function createCourse(
           ...(pdf === undefined ? {} : { pdf }),
         });
       },
-      reply: ResponseCreateCourseSchema,
+      reply: ResponseCreateCourse,
       wait: courseWaitKeys,
     },
     onError,
@@ -115,8 +109,8 @@ function generateChapterAt(
     {
       path,
       body: async () =>
-        encode(RequestGenerateChapterSchema, { chapterId, courseId, idSub: await getAccountIdentifier() }),
-      reply: ResponseGenerateChapterSchema,
+        encode(RequestGenerateChapter, { chapterId, courseId, idSub: await getAccountIdentifier() }),
+      reply: ResponseGenerateChapter,
       wait: courseWaitKeys,
     },
     onError,
@@ -156,14 +150,14 @@ export function requestResetChapterEdit(
     {
       path: '/api/generate-chapter-edit',
       body: async () =>
-        encode(RequestEditChapterSchema, {
+        encode(RequestEditChapter, {
           chapterId,
           instruction,
           withSearch,
           courseId,
           idSub: await getAccountIdentifier(),
         }),
-      reply: ResponseGenerateChapterSchema,
+      reply: ResponseGenerateChapter,
       wait: editWaitKeys,
     },
     onError,
@@ -181,13 +175,13 @@ export function requestAddChapter(
     {
       path: '/api/add-chapter',
       body: async () =>
-        encode(RequestAddChapterSchema, {
+        encode(RequestAddChapter, {
           title,
           section: 'Bonus',
           courseId,
           idSub: await getAccountIdentifier(),
         }),
-      reply: ResponseAddChapterSchema,
+      reply: ResponseAddChapter,
       wait: courseWaitKeys,
     },
     onError,
@@ -205,12 +199,12 @@ export function requestGenerateChapterAudio(
     {
       path: '/api/generate-chapter-audio',
       body: async () =>
-        encode(RequestGenerateChapterAudioSchema, {
+        encode(RequestGenerateChapterAudio, {
           chapterId,
           courseId,
           idSub: await getAccountIdentifier(),
         }),
-      reply: ResponseGenerateChapterAudioSchema,
+      reply: ResponseGenerateChapterAudio,
       wait: audioWaitKeys,
     },
     onError,
@@ -229,12 +223,12 @@ export function requestGenerateIllustration(
     {
       path: '/api/generate-chapter-illustration',
       body: async () =>
-        encode(RequestGenerateChapterIllustrationSchema, {
+        encode(RequestGenerateChapterIllustration, {
           chapterId,
           courseId,
           idSub: await getAccountIdentifier(),
         }),
-      reply: ResponseGenerateChapterIllustrationSchema,
+      reply: ResponseGenerateChapterIllustration,
       wait: illustrationWaitKeys,
     },
     onError,
@@ -250,9 +244,8 @@ export function requestGeneratePodcast(
   return call(
     {
       path: '/api/generate-podcast',
-      body: async () =>
-        encode(RequestGeneratePodcastSchema, { courseId, idSub: await getAccountIdentifier() }),
-      reply: ResponseGeneratePodcastSchema,
+      body: async () => encode(RequestGeneratePodcast, { courseId, idSub: await getAccountIdentifier() }),
+      reply: ResponseGeneratePodcast,
       wait: audioWaitKeys,
     },
     onError,

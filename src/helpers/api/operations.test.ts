@@ -1,17 +1,9 @@
-import {
-  create,
-  fromBinary,
-  toBinary,
-  type DescMessage,
-  type Message,
-  type MessageInitShape,
-} from '@bufbuild/protobuf';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import en from '../../../assets/translations/en.json';
-import * as account from '../../generated/account_pb';
-import * as course from '../../generated/course_pb';
+import * as account from '../../generated/account';
+import * as course from '../../generated/course';
 import { readWholeFile } from '../../platform/files';
 import { getAccountIdentifier } from '../../platform/identity';
 import { addRetryInterceptor, deleteToken, httpClient, saveToken } from '../http_client';
@@ -22,6 +14,7 @@ import * as catalogueApi from './catalogue';
 import * as courseApi from './course';
 import * as generationApi from './generation';
 import * as practiceApi from './practice';
+import { encode, type DeepPartial, type MessageType } from '../messages';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
 jest.mock('../../platform/identity', () => ({ getAccountIdentifier: jest.fn() }));
@@ -51,8 +44,8 @@ function replyWith(body: Uint8Array, status = 200): Respond {
   };
 }
 
-const reply = <Desc extends DescMessage>(schema: Desc, fields: MessageInitShape<Desc>) =>
-  replyWith(toBinary(schema, create(schema, fields)));
+const reply = <Desc>(schema: MessageType<Desc>, fields: DeepPartial<Desc>) =>
+  replyWith(encode(schema, fields));
 
 const connectionFailure: Respond = async (config) => {
   throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
@@ -102,8 +95,8 @@ type Row = {
   path: string;
   run: Run;
   /** The request as it must go out, or null for no body. */
-  request: { schema: DescMessage; message: Message } | null;
-  reply: DescMessage;
+  request: { schema: MessageType<unknown>; message: unknown } | null;
+  reply: MessageType<unknown>;
   failure?: string;
   wait?: WaitKeys;
   carriesAccount?: boolean;
@@ -111,14 +104,14 @@ type Row = {
   direct?: boolean;
 };
 
-const req = <Desc extends DescMessage>(schema: Desc, fields: MessageInitShape<Desc>) => ({
+const req = <Desc>(schema: MessageType<Desc>, fields: DeepPartial<Desc>) => ({
   schema,
-  message: create(schema, fields),
+  message: schema.create(fields),
 });
 
 const signal = () => new AbortController().signal;
-const components = create(course.ComponentsCourseSchema, { lesson: true, quizz: true });
-const customData = create(course.CustomCourseDataSchema, { numberOfChapters: 4, tone: 2 });
+const components = course.ComponentsCourse.create({ lesson: true, quizz: true });
+const customData = course.CustomCourseData.create({ numberOfChapters: 4, tone: 2 });
 const big = 2n ** 63n + 11n;
 
 const rows: Row[] = [
@@ -126,68 +119,68 @@ const rows: Row[] = [
     name: 'signInWithApple',
     path: '/api/apple/login',
     run: (e, s) => accountApi.signInWithApple('id-token', e, s),
-    request: req(account.SignInAppleSimpleSchema, {
+    request: req(account.SignInAppleSimple, {
       token: 'id-token',
       client: 'firebase',
       platform: 'android',
     }),
-    reply: account.ResponseSignInAppleSimpleSchema,
+    reply: account.ResponseSignInAppleSimple,
   },
   {
     name: 'getResponseMyAccountInfo',
     path: '/api/account',
     run: (e, s) => accountApi.getResponseMyAccountInfo(e, s),
     request: null,
-    reply: account.ResponseMyAccountInfoSchema,
+    reply: account.ResponseMyAccountInfo,
   },
   {
     name: 'updateUsername',
     path: '/api/update-username',
     run: (e, s) => accountApi.updateUsername('Zoé', e, s),
-    request: req(account.RequestUpdateUsernameSchema, { username: 'Zoé' }),
-    reply: account.ResponseUpdateUsernameSchema,
+    request: req(account.RequestUpdateUsername, { username: 'Zoé' }),
+    reply: account.ResponseUpdateUsername,
   },
   {
     name: 'deleteAccountApi',
     path: '/api/delete/account',
     run: (e, s) => accountApi.deleteAccountApi(e, s),
     request: null,
-    reply: account.ResponseDeleteAccountSchema,
+    reply: account.ResponseDeleteAccount,
   },
   {
     name: 'contactApi',
     path: '/api/contact',
     run: (e, s) => accountApi.contactApi('Bonjour, ça ne marche pas', 'a@b.fr', e, s),
-    request: req(account.RequestContactSchema, { email: 'a@b.fr', message: 'Bonjour, ça ne marche pas' }),
-    reply: account.ResponseContactSchema,
+    request: req(account.RequestContact, { email: 'a@b.fr', message: 'Bonjour, ça ne marche pas' }),
+    reply: account.ResponseContact,
   },
   {
     name: 'updateNotificationToken',
     path: '/api/update-notification',
     run: (e, s) => accountApi.updateNotificationToken('push-1', e, s),
-    request: req(account.RequestUpdateNotificationSchema, { token: 'push-1' }),
-    reply: account.ResponseUpdateNotificationSchema,
+    request: req(account.RequestUpdateNotification, { token: 'push-1' }),
+    reply: account.ResponseUpdateNotification,
   },
   {
     name: 'changeGradeAccount',
     path: '/api/grade/change',
     run: (e, s) => accountApi.changeGradeAccount(big, e, s),
-    request: req(course.RequestChangeGradeSchema, { gradeId: big }),
-    reply: course.ResponseChangeGradeSchema,
+    request: req(course.RequestChangeGrade, { gradeId: big }),
+    reply: course.ResponseChangeGrade,
   },
   {
     name: 'getCurrentGrade',
     path: '/api/current-grade',
     run: (e, s) => accountApi.getCurrentGrade(e, s),
-    request: req(course.RequestCurrentGradeSchema, {}),
-    reply: course.ResponseCurrentGradeSchema,
+    request: req(course.RequestCurrentGrade, {}),
+    reply: course.ResponseCurrentGrade,
   },
   {
     name: 'getCurrentGradeDirect',
     path: '/api/current-grade',
     run: (e, s) => accountApi.getCurrentGradeDirect().then(s, () => e('rejected')),
-    request: req(course.RequestCurrentGradeSchema, {}),
-    reply: course.ResponseCurrentGradeSchema,
+    request: req(course.RequestCurrentGrade, {}),
+    reply: course.ResponseCurrentGrade,
     failure: 'rejected',
     direct: true,
   },
@@ -195,20 +188,20 @@ const rows: Row[] = [
     name: 'myCourses',
     path: '/api/my-courses',
     run: (e, s) => catalogueApi.myCourses('bio', 12n, 25, 50, signal(), e, s),
-    request: req(course.RequestMyCoursesSchema, {
+    request: req(course.RequestMyCourses, {
       offset: 25,
       limit: 50,
       term: 'bio',
       grade: 12n,
       isPath: true,
     }),
-    reply: course.ResponseMyCoursesSchema,
+    reply: course.ResponseMyCourses,
   },
   {
     name: 'searchCourses',
     path: '/api/search',
     run: (e, s) => catalogueApi.searchCourses('çé', 50, 'fr', 7n, true, signal(), e, s),
-    request: req(course.RequestSearchCourseSchema, {
+    request: req(course.RequestSearchCourse, {
       term: 'çé',
       offset: 50,
       limit: 25,
@@ -217,51 +210,51 @@ const rows: Row[] = [
       categoriesLoaded: true,
       isPath: true,
     }),
-    reply: course.ResponseSearchCourseSchema,
+    reply: course.ResponseSearchCourse,
   },
   {
     name: 'loadCourses',
     path: '/api/load-courses',
     run: (e, s) => catalogueApi.loadCourses([3n, big, 1n], e, s),
-    request: req(course.RequestLodCoursesSchema, { courses: [3n, big, 1n] }),
-    reply: course.ResponseLoadCoursesSchema,
+    request: req(course.RequestLodCourses, { courses: [3n, big, 1n] }),
+    reply: course.ResponseLoadCourses,
   },
   {
     name: 'addMyCourses',
     path: '/api/add-course-my',
     run: (e, s) => catalogueApi.addMyCourses(big, e, s),
-    request: req(course.RequestAddMyCourseSchema, { courseId: big }),
-    reply: course.ResponseAddMyCourseSchema,
+    request: req(course.RequestAddMyCourse, { courseId: big }),
+    reply: course.ResponseAddMyCourse,
   },
   {
     name: 'removeMyCourse',
     path: '/api/remove-my-course',
     run: (e, s) => catalogueApi.removeMyCourse(4n, e, s),
-    request: req(course.RequestRemoveMyCourseSchema, { courseId: 4n }),
-    reply: course.ResponseRemoveMyCourseSchema,
+    request: req(course.RequestRemoveMyCourse, { courseId: 4n }),
+    reply: course.ResponseRemoveMyCourse,
   },
   {
     name: 'getSuggestions',
     path: '/api/suggestions',
     run: (e, s) => catalogueApi.getSuggestions('en', 5n, e, s),
-    request: req(course.RequestSuggestionsSchema, { language: 'English', isWeb: true, courseId: 5n }),
-    reply: course.ResponseSuggestionsSchema,
+    request: req(course.RequestSuggestions, { language: 'English', isWeb: true, courseId: 5n }),
+    reply: course.ResponseSuggestions,
     failure: 'An error occurred',
   },
   {
     name: 'getNewFeed',
     path: '/api/feed-new',
     run: (e, s) => catalogueApi.getNewFeed(6n, e, s),
-    request: req(course.RequestDataFeedNewSchema, { course: 6n }),
-    reply: course.ResponseDataFeedNewSchema,
+    request: req(course.RequestDataFeedNew, { course: 6n }),
+    reply: course.ResponseDataFeedNew,
     failure: 'An error occurred',
   },
   {
     name: 'getScrollItems',
     path: '/api/scroll',
     run: (e, s) => catalogueApi.getScrollItems('ja', e, s),
-    request: req(course.requestScrollSchema, { lang: 'ja' }),
-    reply: course.ResponseScrollSchema,
+    request: req(course.requestScroll, { lang: 'ja' }),
+    reply: course.ResponseScroll,
   },
   {
     name: 'createCourse',
@@ -281,7 +274,7 @@ const rows: Row[] = [
         e,
         s,
       ),
-    request: req(course.RequestCreateCourseSchema, {
+    request: req(course.RequestCreateCourse, {
       name: 'La Révolution',
       grade: 3n,
       category: big,
@@ -297,7 +290,7 @@ const rows: Row[] = [
       online: true,
       pdf: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
     }),
-    reply: course.ResponseCreateCourseSchema,
+    reply: course.ResponseCreateCourse,
     wait: generationApi.courseWaitKeys,
     carriesAccount: true,
   },
@@ -305,22 +298,22 @@ const rows: Row[] = [
     name: 'getCourse',
     path: '/api/get-course',
     run: (e, s) => courseApi.getCourse(big, e, s),
-    request: req(course.RequestCourseSchema, { courseId: big }),
-    reply: course.ResponseCourseSchema,
+    request: req(course.RequestCourse, { courseId: big }),
+    reply: course.ResponseCourse,
   },
   {
     name: 'loadChapter',
     path: '/api/load-chapter',
     run: (e, s) => courseApi.loadChapter(8n, 9n, e, s),
-    request: req(course.RequestChapterSchema, { chapterId: 8n, courseId: 9n }),
-    reply: course.ResponseChapterSchema,
+    request: req(course.RequestChapter, { chapterId: 8n, courseId: 9n }),
+    reply: course.ResponseChapter,
   },
   {
     name: 'requestGenerateChapter',
     path: '/api/generate-chapter',
     run: (e, s) => generationApi.requestGenerateChapter(8n, 9n, e, s),
-    request: req(course.RequestGenerateChapterSchema, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
-    reply: course.ResponseGenerateChapterSchema,
+    request: req(course.RequestGenerateChapter, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
+    reply: course.ResponseGenerateChapter,
     wait: generationApi.courseWaitKeys,
     carriesAccount: true,
   },
@@ -328,8 +321,8 @@ const rows: Row[] = [
     name: 'requestResetChapter',
     path: '/api/chapter-regen',
     run: (e, s) => generationApi.requestResetChapter(8n, 9n, e, s),
-    request: req(course.RequestGenerateChapterSchema, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
-    reply: course.ResponseGenerateChapterSchema,
+    request: req(course.RequestGenerateChapter, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
+    reply: course.ResponseGenerateChapter,
     wait: generationApi.courseWaitKeys,
     carriesAccount: true,
   },
@@ -337,14 +330,14 @@ const rows: Row[] = [
     name: 'requestResetChapterEdit',
     path: '/api/generate-chapter-edit',
     run: (e, s) => generationApi.requestResetChapterEdit(8n, 9n, 'Plus court', true, e, s),
-    request: req(course.RequestEditChapterSchema, {
+    request: req(course.RequestEditChapter, {
       chapterId: 8n,
       instruction: 'Plus court',
       withSearch: true,
       courseId: 9n,
       idSub: 'uid-7',
     }),
-    reply: course.ResponseGenerateChapterSchema,
+    reply: course.ResponseGenerateChapter,
     wait: generationApi.editWaitKeys,
     carriesAccount: true,
   },
@@ -352,13 +345,13 @@ const rows: Row[] = [
     name: 'requestAddChapter',
     path: '/api/add-chapter',
     run: (e, s) => generationApi.requestAddChapter('Annexe', 9n, e, s),
-    request: req(course.RequestAddChapterSchema, {
+    request: req(course.RequestAddChapter, {
       title: 'Annexe',
       section: 'Bonus',
       courseId: 9n,
       idSub: 'uid-7',
     }),
-    reply: course.ResponseAddChapterSchema,
+    reply: course.ResponseAddChapter,
     wait: generationApi.courseWaitKeys,
     carriesAccount: true,
   },
@@ -366,8 +359,8 @@ const rows: Row[] = [
     name: 'requestGenerateChapterAudio',
     path: '/api/generate-chapter-audio',
     run: (e, s) => generationApi.requestGenerateChapterAudio(8n, 9n, e, s),
-    request: req(course.RequestGenerateChapterAudioSchema, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
-    reply: course.ResponseGenerateChapterAudioSchema,
+    request: req(course.RequestGenerateChapterAudio, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
+    reply: course.ResponseGenerateChapterAudio,
     wait: generationApi.audioWaitKeys,
     carriesAccount: true,
   },
@@ -375,12 +368,12 @@ const rows: Row[] = [
     name: 'requestGenerateIllustration',
     path: '/api/generate-chapter-illustration',
     run: (e, s) => generationApi.requestGenerateIllustration(9n, 8n, e, s),
-    request: req(course.RequestGenerateChapterIllustrationSchema, {
+    request: req(course.RequestGenerateChapterIllustration, {
       chapterId: 8n,
       courseId: 9n,
       idSub: 'uid-7',
     }),
-    reply: course.ResponseGenerateChapterIllustrationSchema,
+    reply: course.ResponseGenerateChapterIllustration,
     wait: generationApi.illustrationWaitKeys,
     carriesAccount: true,
   },
@@ -388,8 +381,8 @@ const rows: Row[] = [
     name: 'requestGeneratePodcast',
     path: '/api/generate-podcast',
     run: (e, s) => generationApi.requestGeneratePodcast(9n, e, s),
-    request: req(course.RequestGeneratePodcastSchema, { courseId: 9n, idSub: 'uid-7' }),
-    reply: course.ResponseGeneratePodcastSchema,
+    request: req(course.RequestGeneratePodcast, { courseId: 9n, idSub: 'uid-7' }),
+    reply: course.ResponseGeneratePodcast,
     wait: generationApi.audioWaitKeys,
     carriesAccount: true,
   },
@@ -397,112 +390,112 @@ const rows: Row[] = [
     name: 'getTranscriptPodcast',
     path: '/api/transcript-podcast',
     run: (e, s) => courseApi.getTranscriptPodcast(9n, e, s),
-    request: req(course.RequestTranscriptPodcastSchema, { courseId: 9n }),
-    reply: course.ResponseTranscriptPodcastSchema,
+    request: req(course.RequestTranscriptPodcast, { courseId: 9n }),
+    reply: course.ResponseTranscriptPodcast,
   },
   {
     name: 'generateChapterPdf',
     path: '/api/course-pdf',
     run: (e, s) => courseApi.generateChapterPdf(9n, e, s),
-    request: req(course.RequestGenerateChapterPdfSchema, { course: 9n }),
-    reply: course.ResponseGenerateChapterPdfSchema,
+    request: req(course.RequestGenerateChapterPdf, { course: 9n }),
+    reply: course.ResponseGenerateChapterPdf,
   },
   {
     name: 'markChapterDone',
     path: '/api/mark-chapter-done',
     run: (e, s) => courseApi.markChapterDone(8n, e, s),
-    request: req(course.RequestMarkChapterFinishedSchema, { chapterId: 8n }),
-    reply: course.ResponseMarkChapterFinishedSchema,
+    request: req(course.RequestMarkChapterFinished, { chapterId: 8n }),
+    reply: course.ResponseMarkChapterFinished,
   },
   {
     name: 'finishedCourse',
     path: '/api/finish-course',
     run: (e, s) => courseApi.finishedCourse(9n, e, s),
-    request: req(course.RequestCourseFinishedSchema, { courseId: 9n }),
-    reply: course.ResponseCourseFinishedSchema,
+    request: req(course.RequestCourseFinished, { courseId: 9n }),
+    reply: course.ResponseCourseFinished,
   },
   {
     name: 'chatVerification',
     path: '/api/chat-verification',
     run: (e, s) => courseApi.chatVerification('Pourquoi ?', 'conv-1', e, s),
-    request: req(course.RequestChatVerificationSchema, { question: 'Pourquoi ?', guid: 'conv-1' }),
-    reply: course.ResponseChatVerificationSchema,
+    request: req(course.RequestChatVerification, { question: 'Pourquoi ?', guid: 'conv-1' }),
+    reply: course.ResponseChatVerification,
   },
   {
     name: 'getQuizzes',
     path: '/api/get-quizz',
     run: (e, s) => practiceApi.getQuizzes(8n, e, s),
-    request: req(course.RequestQuizzSchema, { chapterId: 8n }),
-    reply: course.ResponseQuizzSchema,
+    request: req(course.RequestQuizz, { chapterId: 8n }),
+    reply: course.ResponseQuizz,
   },
   {
     name: 'loadFlashCards',
     path: '/api/flashcards',
     run: (e, s) => practiceApi.loadFlashCards(8n, 9n, e, s),
-    request: req(course.RequestFlashCardsSchema, { chapterId: 8n, courseId: 9n }),
-    reply: course.ResponseFlashCardsSchema,
+    request: req(course.RequestFlashCards, { chapterId: 8n, courseId: 9n }),
+    reply: course.ResponseFlashCards,
   },
   {
     name: 'loadSummary',
     path: '/api/summary',
     run: (e, s) => practiceApi.loadSummary(8n, 9n, e, s),
-    request: req(course.RequestSummarySchema, { chatperId: 8n, courseId: 9n }),
-    reply: course.ResponseSummarySchema,
+    request: req(course.RequestSummary, { chatperId: 8n, courseId: 9n }),
+    reply: course.ResponseSummary,
   },
   {
     name: 'loadExercicesApi',
     path: '/api/exercices',
     run: (e, s) => practiceApi.loadExercicesApi(8n, 9n, e, s),
-    request: req(course.RequestExercicesSchema, { chapterId: 8n, courseId: 9n }),
-    reply: course.ResponseExercicesSchema,
+    request: req(course.RequestExercices, { chapterId: 8n, courseId: 9n }),
+    reply: course.ResponseExercices,
   },
   {
     name: 'getGameChapter',
     path: '/api/game-chapter',
     run: (e, s) => practiceApi.getGameChapter(8n, e, s),
-    request: req(course.RequestGameChapterSchema, { chapterId: 8n }),
-    reply: course.ResponseGameChapterSchema,
+    request: req(course.RequestGameChapter, { chapterId: 8n }),
+    reply: course.ResponseGameChapter,
   },
   {
     name: 'startDevoir',
     path: '/api/start-devoir',
     run: (e, s) => practiceApi.startDevoir(3n, 8n, e, s),
-    request: req(course.RequestBeginExamenSchema, { chapterId: 8n, devoirUserId: 3n }),
-    reply: course.ResponseBeginExamenSchema,
+    request: req(course.RequestBeginExamen, { chapterId: 8n, devoirUserId: 3n }),
+    reply: course.ResponseBeginExamen,
   },
   {
     name: 'verifyDevoir',
     path: '/api/check/devoir',
     run: (e, s) => practiceApi.verifyDevoir(8n, big, 'Parce que 2 × 3 = 6', e, s),
-    request: req(course.RequestVerifyResponseDevoirSchema, {
+    request: req(course.RequestVerifyResponseDevoir, {
       chapter: 8n,
       response: 'Parce que 2 × 3 = 6',
       questionId: big,
       sub: 'uid-7',
     }),
-    reply: course.ResponseVerifyResponseDevoirSchema,
+    reply: course.ResponseVerifyResponseDevoir,
     carriesAccount: true,
   },
   {
     name: 'getCertification',
     path: '/api/get-certification',
     run: (e, s) => practiceApi.getCertification(9n, e, s),
-    request: req(course.RequestQuizzCertifcationSchema, { courseId: 9n }),
-    reply: course.ResponseQuizzCertificationSchema,
+    request: req(course.RequestQuizzCertifcation, { courseId: 9n }),
+    reply: course.ResponseQuizzCertification,
   },
   {
     name: 'saveCertification',
     path: '/api/check-certfication',
     run: (e, s) => practiceApi.saveCertification(9n, 17, e, s),
-    request: req(course.RequestSaveCertificationSchema, { courseId: 9n, note: 17 }),
-    reply: course.ResponseSaveCertificationSchema,
+    request: req(course.RequestSaveCertification, { courseId: 9n, note: 17 }),
+    reply: course.ResponseSaveCertification,
   },
   {
     name: 'getCertifications',
     path: '/api/certifications',
     run: (e, s) => practiceApi.getCertifications(60, e, s),
-    request: req(course.RequestCertificationsSchema, { offset: 60, limit: 30 }),
-    reply: course.ResponseCertificationsSchema,
+    request: req(course.RequestCertifications, { offset: 60, limit: 30 }),
+    reply: course.ResponseCertifications,
   },
 ];
 
@@ -535,8 +528,8 @@ describe.each(rows)('$name', (row) => {
     } else {
       const { schema, message } = row.request;
       // Decoded by the generated reader alone, and compared byte for byte.
-      expect(fromBinary(schema, bytes!)).toEqual(message);
-      expect(bytes).toEqual(toBinary(schema, message));
+      expect(schema.decode(bytes!)).toEqual(message);
+      expect(bytes).toEqual(schema.encode(message).finish());
     }
     expect(identity).toHaveBeenCalledTimes(row.carriesAccount ? 1 : 0);
   });
@@ -546,7 +539,7 @@ describe.each(rows)('$name', (row) => {
       'hands an accepted reply to the success callback',
       () => reply(row.reply, { success: true, error: 'ignored' }),
       (onError, onSuccess) => {
-        expect(onSuccess.mock.calls).toEqual([[create(row.reply, { success: true, error: 'ignored' })]]);
+        expect(onSuccess.mock.calls).toEqual([[row.reply.create({ success: true, error: 'ignored' })]]);
         expect(onError).not.toHaveBeenCalled();
       },
     ],
@@ -555,7 +548,7 @@ describe.each(rows)('$name', (row) => {
       () => reply(row.reply, { success: false, error: 'Refused by the server' }),
       (onError, onSuccess) => {
         if (row.direct) {
-          expect(onSuccess.mock.calls).toEqual([[create(row.reply, { error: 'Refused by the server' })]]);
+          expect(onSuccess.mock.calls).toEqual([[row.reply.create({ error: 'Refused by the server' })]]);
           expect(onError).not.toHaveBeenCalled();
         } else {
           expect(onError.mock.calls).toEqual([['Refused by the server']]);
@@ -708,7 +701,7 @@ describe('the account identifier', () => {
     const { onError, onSuccess } = callbacks();
     await generationApi.requestGeneratePodcast(1n, onError, onSuccess);
     await generationApi.requestGeneratePodcast(1n, onError, onSuccess);
-    expect([0, 1].map((i) => fromBinary(course.RequestGeneratePodcastSchema, sentBytes(i)!).idSub)).toEqual([
+    expect([0, 1].map((i) => course.RequestGeneratePodcast.decode(sentBytes(i)!).idSub)).toEqual([
       'first',
       'second',
     ]);
@@ -739,7 +732,7 @@ describe('creating a course', () => {
   it('sends no document field without a document, and reads no file', async () => {
     const { onError, onSuccess } = callbacks();
     await createWith(null, onError, onSuccess);
-    const request = fromBinary(course.RequestCreateCourseSchema, sentBytes()!);
+    const request = course.RequestCreateCourse.decode(sentBytes()!);
     expect(request.pdf).toHaveLength(0);
     expect(readFile).not.toHaveBeenCalled();
   });
@@ -750,7 +743,7 @@ describe('creating a course', () => {
     const { onError, onSuccess } = callbacks();
     await createWith({ uri: 'content://picked/7' }, onError, onSuccess);
     expect(readFile).toHaveBeenCalledWith('content://picked/7');
-    expect(fromBinary(course.RequestCreateCourseSchema, sentBytes()!).pdf).toEqual(content);
+    expect(course.RequestCreateCourse.decode(sentBytes()!).pdf).toEqual(content);
   });
 
   it('sends nothing when the document cannot be read', async () => {
@@ -773,23 +766,23 @@ describe('follow-up suggestions', () => {
   ])('for the code %p ask in %s', async (code, language) => {
     const { onError, onSuccess } = callbacks();
     await catalogueApi.getSuggestions(code, 1n, onError, onSuccess);
-    expect(fromBinary(course.RequestSuggestionsSchema, sentBytes()!).language).toBe(language);
+    expect(course.RequestSuggestions.decode(sentBytes()!).language).toBe(language);
   });
 });
 
 it('posts exactly the encoded bytes when they are a window on a larger buffer', async () => {
   const backing = new Uint8Array([0xff, 0xff, 0x08, 0x2a, 0xff]);
-  respond = reply(course.ResponseCourseSchema, { success: true });
+  respond = reply(course.ResponseCourse, { success: true });
   await exchange({
     path: '/api/get-course',
     body: () => backing.subarray(2, 4),
-    reply: course.ResponseCourseSchema,
+    reply: course.ResponseCourse,
   });
   expect(sentBytes()).toEqual(new Uint8Array([0x08, 0x2a]));
 });
 
 it('never reports a throwing success callback as a failure', async () => {
-  respond = reply(course.ResponseCourseSchema, { success: true });
+  respond = reply(course.ResponseCourse, { success: true });
   const onError = jest.fn();
   const failing = () => {
     throw new Error('the screen broke');
@@ -806,8 +799,8 @@ it('lets calls overlap, each with its own reply', async () => {
   const a = courseApi.getCourse(1n, first.onError, first.onSuccess);
   const b = courseApi.getCourse(2n, second.onError, second.onSuccess);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  pending[1]!(reply(course.ResponseCourseSchema, { success: false, error: 'second' }));
-  pending[0]!(reply(course.ResponseCourseSchema, { success: false, error: 'first' }));
+  pending[1]!(reply(course.ResponseCourse, { success: false, error: 'second' }));
+  pending[0]!(reply(course.ResponseCourse, { success: false, error: 'first' }));
   await Promise.all([a, b]);
   expect([first.onError.mock.calls, second.onError.mock.calls]).toEqual([[['first']], [['second']]]);
 });
@@ -885,10 +878,9 @@ describe('the question check', () => {
     (config) =>
       new Promise((resolve) => setTimeout(resolve, ms)).then(() => replyWith(body)(config));
 
-  const accepted = toBinary(
-    course.ResponseChatVerificationSchema,
-    create(course.ResponseChatVerificationSchema, { success: true, answer: 'ok' }),
-  );
+  const accepted = course.ResponseChatVerification.encode(
+    course.ResponseChatVerification.create({ success: true, answer: 'ok' }),
+  ).finish();
 
   it('gives up at 5 s, aborts the request and ignores the late reply', async () => {
     respond = answerAfter(6000, accepted);

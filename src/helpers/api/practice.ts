@@ -1,35 +1,25 @@
 import {
-  RequestBeginExamenSchema,
-  RequestCertificationsSchema,
-  RequestExercicesSchema,
-  RequestFlashCardsSchema,
-  RequestGameChapterSchema,
-  RequestQuizzCertifcationSchema,
-  RequestQuizzSchema,
-  RequestSaveCertificationSchema,
-  RequestSummarySchema,
-  RequestVerifyResponseDevoirSchema,
-  ResponseBeginExamenSchema,
-  ResponseCertificationsSchema,
-  ResponseExercicesSchema,
-  ResponseFlashCardsSchema,
-  ResponseGameChapterSchema,
-  ResponseQuizzCertificationSchema,
-  ResponseQuizzSchema,
-  ResponseSaveCertificationSchema,
-  ResponseSummarySchema,
-  ResponseVerifyResponseDevoirSchema,
-  type ResponseBeginExamen,
-  type ResponseCertifications,
-  type ResponseExercices,
-  type ResponseFlashCards,
-  type ResponseGameChapter,
-  type ResponseQuizz,
-  type ResponseQuizzCertification,
-  type ResponseSaveCertification,
-  type ResponseSummary,
-  type ResponseVerifyResponseDevoir,
-} from '../../generated/course_pb';
+  RequestBeginExamen,
+  RequestCertifications,
+  RequestExercices,
+  RequestFlashCards,
+  RequestGameChapter,
+  RequestQuizzCertifcation,
+  RequestQuizz,
+  RequestSaveCertification,
+  RequestSummary,
+  RequestVerifyResponseDevoir,
+  ResponseBeginExamen,
+  ResponseCertifications,
+  ResponseExercices,
+  ResponseFlashCards,
+  ResponseGameChapter,
+  ResponseQuizzCertification,
+  ResponseQuizz,
+  ResponseSaveCertification,
+  ResponseSummary,
+  ResponseVerifyResponseDevoir,
+} from '../../generated/course';
 import { getAccountIdentifier } from '../../platform/identity';
 import { encode } from '../messages';
 import { call, type OnError, type OnSuccess } from './call';
@@ -42,8 +32,8 @@ export function getQuizzes(
   return call(
     {
       path: '/api/get-quizz',
-      body: () => encode(RequestQuizzSchema, { chapterId }),
-      reply: ResponseQuizzSchema,
+      body: () => encode(RequestQuizz, { chapterId }),
+      reply: ResponseQuizz,
     },
     onError,
     onSuccess,
@@ -59,8 +49,8 @@ export function loadFlashCards(
   return call(
     {
       path: '/api/flashcards',
-      body: () => encode(RequestFlashCardsSchema, { chapterId, courseId }),
-      reply: ResponseFlashCardsSchema,
+      body: () => encode(RequestFlashCards, { chapterId, courseId }),
+      reply: ResponseFlashCards,
     },
     onError,
     onSuccess,
@@ -76,8 +66,8 @@ export function loadSummary(
   return call(
     {
       path: '/api/summary',
-      body: () => encode(RequestSummarySchema, { chatperId: chapterId, courseId }),
-      reply: ResponseSummarySchema,
+      body: () => encode(RequestSummary, { chatperId: chapterId, courseId }),
+      reply: ResponseSummary,
     },
     onError,
     onSuccess,
@@ -93,8 +83,8 @@ export function loadExercicesApi(
   return call(
     {
       path: '/api/exercices',
-      body: () => encode(RequestExercicesSchema, { chapterId, courseId }),
-      reply: ResponseExercicesSchema,
+      body: () => encode(RequestExercices, { chapterId, courseId }),
+      reply: ResponseExercices,
     },
     onError,
     onSuccess,
@@ -109,8 +99,8 @@ export function getGameChapter(
   return call(
     {
       path: '/api/game-chapter',
-      body: () => encode(RequestGameChapterSchema, { chapterId }),
-      reply: ResponseGameChapterSchema,
+      body: () => encode(RequestGameChapter, { chapterId }),
+      reply: ResponseGameChapter,
     },
     onError,
     onSuccess,
@@ -127,8 +117,8 @@ export function startDevoir(
   return call(
     {
       path: '/api/start-devoir',
-      body: () => encode(RequestBeginExamenSchema, { chapterId, devoirUserId: attemptId }),
-      reply: ResponseBeginExamenSchema,
+      body: () => encode(RequestBeginExamen, { chapterId, devoirUserId: attemptId }),
+      reply: ResponseBeginExamen,
     },
     onError,
     onSuccess,
@@ -146,13 +136,13 @@ export function verifyDevoir(
     {
       path: '/api/check/devoir',
       body: async () =>
-        encode(RequestVerifyResponseDevoirSchema, {
+        encode(RequestVerifyResponseDevoir, {
           chapter: chapterId,
           response: answer,
           questionId,
           sub: await getAccountIdentifier(),
         }),
-      reply: ResponseVerifyResponseDevoirSchema,
+      reply: ResponseVerifyResponseDevoir,
     },
     onError,
     onSuccess,
@@ -167,8 +157,8 @@ export function getCertification(
   return call(
     {
       path: '/api/get-certification',
-      body: () => encode(RequestQuizzCertifcationSchema, { courseId }),
-      reply: ResponseQuizzCertificationSchema,
+      body: () => encode(RequestQuizzCertifcation, { courseId }),
+      reply: ResponseQuizzCertification,
     },
     onError,
     onSuccess,
@@ -184,8 +174,8 @@ export function saveCertification(
   return call(
     {
       path: '/api/check-certfication',
-      body: () => encode(RequestSaveCertificationSchema, { courseId, note: score }),
-      reply: ResponseSaveCertificationSchema,
+      body: () => encode(RequestSaveCertification, { courseId, note: score }),
+      reply: ResponseSaveCertification,
     },
     onError,
     onSuccess,
@@ -200,8 +190,8 @@ export function getCertifications(
   return call(
     {
       path: '/api/certifications',
-      body: () => encode(RequestCertificationsSchema, { offset, limit: 30 }),
-      reply: ResponseCertificationsSchema,
+      body: () => encode(RequestCertifications, { offset, limit: 30 }),
+      reply: ResponseCertifications,
     },
     onError,
     onSuccess,

@@ -1,19 +1,18 @@
-import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { CourseDataSchema, ShortChapterDataSchema, type CourseData } from '../../generated/course_pb';
+import { CourseData, ShortChapterData, type DeepPartial } from '../../generated/course';
 import { initLocalisation } from '../../helpers/localisation';
 import { appTheme } from '../../helpers/theme';
 import { ChapterList } from './chapter_list';
 
-type ChapterInit = MessageInitShape<typeof ShortChapterDataSchema>;
+type ChapterInit = DeepPartial<ShortChapterData>;
 
 /** Chapters as [title, notion, finished?]; ids count from 1. */
-function courseOf(rows: [string, string, boolean?][], init: MessageInitShape<typeof CourseDataSchema> = {}) {
-  return create(CourseDataSchema, {
+function courseOf(rows: [string, string, boolean?][], init: DeepPartial<CourseData> = {}) {
+  return CourseData.create({
     id: 3n,
     status: 2,
     chapters: rows.map(([title, notion, finished], i): ChapterInit => ({

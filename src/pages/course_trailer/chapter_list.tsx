@@ -7,7 +7,7 @@ import { MaterialIcon } from '../../components/icons';
 import { ListOptionsChapter } from '../../components/list_options_chapter';
 import { ProgressRing as Ring } from '../../components/progress_ring';
 import { Shimmer } from '../../components/shimmer';
-import type { CourseData, ShortChapterData } from '../../generated/course_pb';
+import type { CourseData, ShortChapterData } from '../../generated/course';
 import { useTr } from '../../helpers/localisation';
 import type { AppTheme } from '../../helpers/theme';
 import {

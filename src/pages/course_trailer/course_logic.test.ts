@@ -1,6 +1,4 @@
-import { create } from '@bufbuild/protobuf';
-
-import { CourseDataSchema } from '../../generated/course_pb';
+import { CourseData } from '../../generated/course';
 import { areAllChaptersFinishedForNotion, capitalFirstChar, getChaptersForNotion } from './course_logic';
 
 describe('capitalFirstChar', () => {
@@ -19,7 +17,7 @@ describe('capitalFirstChar', () => {
 });
 
 describe('notion groups', () => {
-  const course = create(CourseDataSchema, {
+  const course = CourseData.create({
     chapters: [
       { id: 1n, notion: 'Algebra', finished: true },
       { id: 2n, notion: 'Geometry' },

@@ -1,4 +1,4 @@
-import type { CourseData, ShortChapterData } from '../../generated/course_pb';
+import type { CourseData, ShortChapterData } from '../../generated/course';
 import { webAppUrl } from '../../helpers/config';
 import { slugify } from '../../helpers/slug';
 

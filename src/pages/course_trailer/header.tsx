@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import bookPicture from '../../../assets/img/book.png';
 import { CommunityIcon, MaterialIcon } from '../../components/icons';
 import { Shimmer } from '../../components/shimmer';
-import type { CourseData } from '../../generated/course_pb';
+import type { CourseData } from '../../generated/course';
 import { useTr } from '../../helpers/localisation';
 import { capitalFirstChar, isReadyChapter } from './course_logic';
 import { deepOrange, teal } from './created_by_ai';
