@@ -11,8 +11,8 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(),
 }));
 
-// Tests run against an in-memory keystore (src/helpers/__mocks__/secure_store.ts).
-jest.mock('./src/helpers/secure_store');
+// Tests run against an in-memory keystore (src/platform/__mocks__/secure_store.ts).
+jest.mock('./src/platform/secure_store');
 
 // The debug log is for developers at a console, not for test output.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -15,7 +15,7 @@ const communitySet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const interactionManager = path.join(__dirname, 'src/helpers/interaction_manager.ts');
+const interactionManager = path.join(__dirname, 'src/platform/interaction_manager.ts');
 const stackViews = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
 const leftOut = leftOutRows.map(([origin, request, standIn]) => ({
   origin: path.join('node_modules', origin),

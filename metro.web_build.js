@@ -36,7 +36,7 @@ const leftOut = [
 ];
 
 // The page carries the English texts only and fetches the others when a learner reads them
-// (src/helpers/translation_tables.web.ts); the export publishes public/ beside the page.
+// (src/locale/translation_tables.web.ts); the export publishes public/ beside the page.
 function publishTranslations(root) {
   const from = path.join(root, 'assets', 'translations');
   const to = path.join(root, 'public', 'translations');

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 
 import { jsonForm } from '../devserver/json_form';
-import { decode, encode, encodeRecord } from '../src/helpers/messages';
+import { decode, encode, encodeRecord } from '../src/api/messages';
 import { table, verdict } from './report';
 import { timeAll, wireOps } from './timing';
 import { wireCases, type WireCase } from './wire_data';

@@ -13,7 +13,7 @@ import {
   VoteStatusCourse,
   WhatIsOK,
 } from '../src/generated/course';
-import type { MessageType } from '../src/helpers/messages';
+import type { MessageType } from '../src/api/messages';
 
 const SEED = 0x5eed_c0de;
 const CHAPTERS_PER_COURSE = 7;

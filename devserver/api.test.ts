@@ -3,7 +3,7 @@ import * as pb from '../src/generated/course';
 import { type ChapterRecord, type CourseRecord, isBeingCreated } from './catalogue';
 import { routes } from './routes';
 import { bearer, call, control, lea, postBytes, protobuf, testServer, type TestServer } from './test_helpers';
-import { type MessageType } from '../src/helpers/messages';
+import { type MessageType } from '../src/api/messages';
 
 type Fixtures = {
   server: TestServer;

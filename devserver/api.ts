@@ -3,7 +3,7 @@
 import { BinaryReader } from '@bufbuild/protobuf/wire';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { encode, type DeepPartial, type MessageType } from '../src/helpers/messages';
+import { encode, type DeepPartial, type MessageType } from '../src/api/messages';
 
 import { jsonForm } from './json_form';
 import { Refusal, type Route, typeName } from './route';

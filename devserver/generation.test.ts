@@ -2,7 +2,7 @@ import * as pb from '../src/generated/course';
 import { testModeSpeed, waitWindows, workDurations } from './clock';
 import { chaptersWrittenAtCreation } from './generation';
 import { call, control, lea, sam, testServer, type TestServer } from './test_helpers';
-import { type MessageType } from '../src/helpers/messages';
+import { type MessageType } from '../src/api/messages';
 
 const at = (ms: number) => ms / testModeSpeed;
 const day = 86_400_000;

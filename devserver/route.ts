@@ -1,7 +1,7 @@
 // One API operation: its path, its messages, who may call it and what it does.
 import * as account from '../src/generated/account';
 import * as course from '../src/generated/course';
-import type { DeepPartial, MessageType } from '../src/helpers/messages';
+import type { DeepPartial, MessageType } from '../src/api/messages';
 
 import type { Ctx, LearnerCtx } from './records';
 

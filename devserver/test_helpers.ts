@@ -1,5 +1,5 @@
 // Shared by the server's tests: a server on a hand-driven clock and typed calls of its API.
-import { decode, encode, type DeepPartial, type MessageType } from '../src/helpers/messages';
+import { decode, encode, type DeepPartial, type MessageType } from '../src/api/messages';
 
 import { buildServer, type ServerOptions } from './server';
 

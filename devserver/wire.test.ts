@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import * as account from '../src/generated/account';
 import * as course from '../src/generated/course';
-import { decode, encode, type MessageType } from '../src/helpers/messages';
+import { decode, encode, type MessageType } from '../src/api/messages';
 import { replyBytes } from './api';
 import { jsonForm } from './json_form';
 

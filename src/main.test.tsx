@@ -13,8 +13,8 @@ jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAs
 jest.mock('./platform/cloud_platform', () => ({ initializeCloudPlatform: jest.fn() }));
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('./platform/audio_service', () => ({ setupAudioService: jest.fn() }));
-jest.mock('./helpers/http_client', () => ({ addRetryInterceptor: jest.fn() }));
-jest.mock('./helpers/localisation', () => ({ initLocalisation: jest.fn(), LocalisationWrapper: () => null }));
+jest.mock('./api/http_client', () => ({ addRetryInterceptor: jest.fn() }));
+jest.mock('./locale/localisation', () => ({ initLocalisation: jest.fn(), LocalisationWrapper: () => null }));
 
 type Mocked = Record<string, jest.Mock>;
 const fail = () => Promise.reject(new Error('unavailable'));
@@ -25,8 +25,8 @@ function arrange(failing: string[]) {
     [jest.requireMock('./platform/cloud_platform'), 'initializeCloudPlatform', 'cloud'],
     [jest.requireMock('expo-splash-screen'), 'preventAutoHideAsync', 'splash'],
     [jest.requireMock('./platform/orientation'), 'lockPortrait', 'orientation'],
-    [jest.requireMock('./helpers/http_client'), 'addRetryInterceptor', 'retry'],
-    [jest.requireMock('./helpers/localisation'), 'initLocalisation', 'localisation'],
+    [jest.requireMock('./api/http_client'), 'addRetryInterceptor', 'retry'],
+    [jest.requireMock('./locale/localisation'), 'initLocalisation', 'localisation'],
     [jest.requireMock('./platform/audio_service'), 'setupAudioService', 'audio'],
   ];
   for (const [module, fn, name] of steps) {

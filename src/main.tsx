@@ -5,21 +5,21 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './helpers/gesture_root';
-import { disposeDarkModeNotifier, useIsDark } from './helpers/dark_mode';
-import { debugLog } from './helpers/debug_log';
-import { addRetryInterceptor } from './helpers/http_client';
-import { initLocalisation, LocalisationWrapper } from './helpers/localisation';
-import { ScreenUtilInit } from './helpers/screen_util';
+import { GestureRoot } from './app/gesture_root';
+import { disposeDarkModeNotifier, useIsDark } from './state/dark_mode';
+import { debugLog } from './lib/debug_log';
+import { addRetryInterceptor } from './api/http_client';
+import { initLocalisation, LocalisationWrapper } from './locale/localisation';
+import { ScreenUtilInit } from './lib/screen_util';
 import { setupAudioService } from './platform/audio_service';
 import { initializeCloudPlatform } from './platform/cloud_platform';
 import { lockPortrait } from './platform/orientation';
 
-type AppView = typeof import('./components/theme_mgr').ThemeMgr;
+type AppView = typeof import('./app/theme_mgr').ThemeMgr;
 
 function loadAppView(): AppView {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated after the first frame
-  return (require('./components/theme_mgr') as typeof import('./components/theme_mgr')).ThemeMgr;
+  return (require('./app/theme_mgr') as typeof import('./app/theme_mgr')).ThemeMgr;
 }
 
 /**

@@ -2,7 +2,7 @@
 // driven by the bench through window.__wireBench.
 import { timeAll, wireOps } from 'app/bench/timing';
 import { ResponseCourse, ResponseMyCourses, ResponseSearchCourse } from 'app/src/generated/course';
-import { decode, encodeRecord, type MessageType } from 'app/src/helpers/messages';
+import { decode, encodeRecord, type MessageType } from 'app/src/api/messages';
 
 type Case = { name: string; typeName: keyof typeof types; base64: string; json: string };
 

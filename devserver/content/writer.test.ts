@@ -32,7 +32,7 @@ import {
   writeTranscript,
 } from './index';
 import { phrasesFor } from './languages';
-import { type MessageType } from '../../src/helpers/messages';
+import { type MessageType } from '../../src/api/messages';
 
 const course = 'Photosynthesis';
 const chapter = 'What is photosynthesis?';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { initLocalisation, setLocale } from '../helpers/localisation';
-import { appTheme } from '../helpers/theme';
+import { initLocalisation, setLocale } from '../locale/localisation';
+import { appTheme } from '../lib/theme';
 import { showAlertDialog, showSignInErrorDialog } from './alert_dialog';
 import { clearOverlays, dropPageOverlays, OverlayHost } from './overlay_host';
 

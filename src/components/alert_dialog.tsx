@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { tr, trText } from '../helpers/localisation';
+import { tr, trText } from '../locale/localisation';
 import { showOverlay } from './overlay_host';
 
 const iosBlue = '#0A84FF';

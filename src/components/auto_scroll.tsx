@@ -6,7 +6,7 @@ import {
   View,
 } from 'react-native';
 
-import { type Curve, curves } from '../helpers/curves';
+import { type Curve, curves } from '../lib/curves';
 
 /** What a scroll view or a FlatList offers us through its ref. */
 type Scrollable = {

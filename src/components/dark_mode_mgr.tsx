@@ -2,9 +2,9 @@ import { CommunityIcon } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useDarkModeNotifier, useIsDark } from '../helpers/dark_mode';
-import { lightImpact } from '../helpers/haptics';
-import { useMounted } from '../helpers/use_mounted';
+import { useDarkModeNotifier, useIsDark } from '../state/dark_mode';
+import { lightImpact } from '../platform/haptics';
+import { useMounted } from '../lib/use_mounted';
 
 const size = 24;
 const switchMs = 300;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../helpers/theme';
+import { appTheme } from '../lib/theme';
 import { DelayedLoading } from './delayed_loading';
 
 beforeEach(() => jest.useFakeTimers());

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../helpers/theme';
+import { appTheme } from '../lib/theme';
 import { ExpansionTileControllerCustom, ExpansionTileCustom } from './expansion_tile_custom';
 import { MaterialIcon } from './icons';
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
-import { curves } from '../helpers/curves';
+import { curves } from '../lib/curves';
 import { MaterialIcon } from './icons';
 
 const durationMs = 200;

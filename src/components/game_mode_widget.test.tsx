@@ -7,16 +7,16 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { isGameMode } from '../helpers/game_mode';
-import { lightImpact } from '../helpers/haptics';
-import { deleteToken, saveToken } from '../helpers/http_client';
-import { initLocalisation } from '../helpers/localisation';
-import { navigationRef, type RootStackParamList } from '../helpers/navigation';
-import { appTheme } from '../helpers/theme';
+import { isGameMode } from '../state/game_mode';
+import { lightImpact } from '../platform/haptics';
+import { deleteToken, saveToken } from '../api/http_client';
+import { initLocalisation } from '../locale/localisation';
+import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { appTheme } from '../lib/theme';
 import { GameModeWidget, gameModeFadeMs } from './game_mode_widget';
 import { clearOverlays, OverlayHost } from './overlay_host';
 
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -4,14 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { isGameMode } from '../helpers/game_mode';
-import { lightImpact } from '../helpers/haptics';
-import { isLogged } from '../helpers/http_client';
-import { useTr } from '../helpers/localisation';
-import { navigationRef } from '../helpers/navigation';
-import { readBool, writeBool } from '../helpers/preferences';
-import type { AppTheme } from '../helpers/theme';
-import { useMounted } from '../helpers/use_mounted';
+import { isGameMode } from '../state/game_mode';
+import { lightImpact } from '../platform/haptics';
+import { isLogged } from '../api/http_client';
+import { useTr } from '../locale/localisation';
+import { navigationRef } from '../state/navigation';
+import { readBool, writeBool } from '../platform/preferences';
+import type { AppTheme } from '../lib/theme';
+import { useMounted } from '../lib/use_mounted';
 import { MaterialIcon } from './icons';
 import { showIosStyleNotification } from './toasts';
 

@@ -5,14 +5,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { lightImpact } from '../helpers/haptics';
-import { initLocalisation } from '../helpers/localisation';
-import { appTheme } from '../helpers/theme';
+import { lightImpact } from '../platform/haptics';
+import { initLocalisation } from '../locale/localisation';
+import { appTheme } from '../lib/theme';
 import { MaterialIcon } from './icons';
 import { fittedSize, ImageViewer, panLimit } from './image_viewer';
 import { clearOverlays, dropPageOverlays, OverlayHost } from './overlay_host';
 
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
 const url = 'https://example.com/owl.png';
 

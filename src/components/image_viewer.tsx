@@ -5,8 +5,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { lightImpact } from '../helpers/haptics';
-import { useTr } from '../helpers/localisation';
+import { lightImpact } from '../platform/haptics';
+import { useTr } from '../locale/localisation';
 import { MaterialIcon } from './icons';
 import { showOverlay, useOverlayInsets } from './overlay_host';
 

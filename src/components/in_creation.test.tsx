@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { initLocalisation, setLocale } from '../helpers/localisation';
-import { appTheme } from '../helpers/theme';
+import { initLocalisation, setLocale } from '../locale/localisation';
+import { appTheme } from '../lib/theme';
 import { MaterialIcon } from './icons';
 import { InCreation } from './in_creation';
 

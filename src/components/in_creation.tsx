@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text, useTheme } from 'react-native-paper';
 
-import { kanit } from '../helpers/fonts';
-import { useTr } from '../helpers/localisation';
+import { kanit } from '../lib/fonts';
+import { useTr } from '../locale/localisation';
 import { MaterialIcon } from './icons';
 
 export const creationCountdownSeconds = 60;

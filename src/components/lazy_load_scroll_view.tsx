@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { debugLog } from '../helpers/debug_log';
+import { debugLog } from '../lib/debug_log';
 
 export type LoadingStatus = 'Stable' | 'Loading';
 

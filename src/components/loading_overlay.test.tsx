@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../helpers/theme';
+import { appTheme } from '../lib/theme';
 import { showLoading } from './loading_overlay';
 import { clearOverlays, dropPageOverlays, OverlayHost } from './overlay_host';
 

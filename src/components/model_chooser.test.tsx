@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { initLocalisation, setLocale } from '../helpers/localisation';
-import { appTheme } from '../helpers/theme';
+import { initLocalisation, setLocale } from '../locale/localisation';
+import { appTheme } from '../lib/theme';
 import { isFastChoice, openModelChooser, type ModelChoice } from './model_chooser';
 import { clearOverlays, dropPageOverlays, OverlayHost } from './overlay_host';
 

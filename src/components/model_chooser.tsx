@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { saveStoredFast } from '../helpers/generation_options';
-import { lightImpact } from '../helpers/haptics';
-import { useTr } from '../helpers/localisation';
-import type { AppTheme } from '../helpers/theme';
+import { saveStoredFast } from '../lib/generation_options';
+import { lightImpact } from '../platform/haptics';
+import { useTr } from '../locale/localisation';
+import type { AppTheme } from '../lib/theme';
 import { CommunityIcon } from './icons';
 import { showOverlay, useOverlayInsets } from './overlay_host';
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { initLocalisation, setLocale } from '../helpers/localisation';
-import { appTheme } from '../helpers/theme';
+import { initLocalisation, setLocale } from '../locale/localisation';
+import { appTheme } from '../lib/theme';
 import { NotFound } from './not_found';
 
 beforeAll(initLocalisation);

@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useTr } from '../helpers/localisation';
+import { useTr } from '../locale/localisation';
 
 const teal800 = '#00695C';
 const teal200 = '#80CBC4';

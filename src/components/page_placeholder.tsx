@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { useTr } from '../helpers/localisation';
+import { useTr } from '../locale/localisation';
 
 type Props = {
   /** Already translated. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../helpers/theme';
+import { appTheme } from '../lib/theme';
 import { skeletonShortLineWidth, TextSkeleton } from './text_skeleton';
 
 const widths = () =>

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightImpact } from '../helpers/haptics';
-import { appTheme } from '../helpers/theme';
+import { lightImpact } from '../platform/haptics';
+import { appTheme } from '../lib/theme';
 import { MaterialIcon } from './icons';
 import { clearOverlays, dropPageOverlays, OverlayHost } from './overlay_host';
 import { showAnswerFeedback, showIosStyleNotification, showNotificationIos } from './toasts';
 
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
 beforeAll(() => MaterialIcon.loadFont());
 beforeEach(() => jest.useFakeTimers());

@@ -2,9 +2,9 @@ import { isValidElement, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { kanit } from '../helpers/fonts';
-import { lightImpact } from '../helpers/haptics';
-import { useScreenUtil } from '../helpers/screen_util';
+import { kanit } from '../lib/fonts';
+import { lightImpact } from '../platform/haptics';
+import { useScreenUtil } from '../lib/screen_util';
 import { MaterialIcon } from './icons';
 import { showOverlay } from './overlay_host';
 

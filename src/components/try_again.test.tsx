@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightImpact } from '../helpers/haptics';
-import { initLocalisation } from '../helpers/localisation';
-import { appTheme } from '../helpers/theme';
+import { lightImpact } from '../platform/haptics';
+import { initLocalisation } from '../locale/localisation';
+import { appTheme } from '../lib/theme';
 import { MaterialIcon } from './icons';
 import { TryAgain } from './try_again';
 
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
 beforeAll(async () => {
   await initLocalisation();

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { lightImpact } from '../helpers/haptics';
-import { useTr } from '../helpers/localisation';
+import { lightImpact } from '../platform/haptics';
+import { useTr } from '../locale/localisation';
 import { MaterialIcon } from './icons';
 
 const textSize = 14;

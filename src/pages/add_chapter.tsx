@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { PagePlaceholder } from '../components/page_placeholder';
-import type { RootStackParamList } from '../helpers/navigation';
+import type { RootStackParamList } from '../state/navigation';
 
 type Props = StackScreenProps<RootStackParamList, 'AddChapter'>;
 

@@ -15,26 +15,26 @@ import {
   ShortChapterData,
   type DeepPartial,
 } from '../generated/course';
-import { getSuggestions } from '../helpers/api/catalogue';
-import { getCourse } from '../helpers/api/course';
-import { requestGenerateChapter } from '../helpers/api/generation';
-import { isGameMode } from '../helpers/game_mode';
-import { incrementGenerationCount, resetGenerationCount } from '../helpers/generation_count';
-import { initLocalisation } from '../helpers/localisation';
-import { navigationRef, type RootStackParamList } from '../helpers/navigation';
-import { closeWithResult } from '../helpers/route_result';
-import { tryToReviewApp } from '../helpers/store_review';
-import { appTheme } from '../helpers/theme';
+import { getSuggestions } from '../api/catalogue';
+import { getCourse } from '../api/course';
+import { requestGenerateChapter } from '../api/generation';
+import { isGameMode } from '../state/game_mode';
+import { incrementGenerationCount, resetGenerationCount } from '../state/generation_count';
+import { initLocalisation } from '../locale/localisation';
+import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { closeWithResult } from '../state/route_result';
+import { tryToReviewApp } from '../state/store_review';
+import { appTheme } from '../lib/theme';
 import { AddChapter } from './add_chapter';
 import { CourseTrailer } from './course_trailer';
 import { ReadCourse } from './read_course';
 import { Soundlayer } from './soundlayer';
 
-jest.mock('../helpers/api/course', () => ({ getCourse: jest.fn() }));
-jest.mock('../helpers/api/catalogue', () => ({ getSuggestions: jest.fn(() => Promise.resolve()) }));
-jest.mock('../helpers/api/generation', () => ({ requestGenerateChapter: jest.fn() }));
-jest.mock('../helpers/store_review', () => ({ tryToReviewApp: jest.fn() }));
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../api/course', () => ({ getCourse: jest.fn() }));
+jest.mock('../api/catalogue', () => ({ getSuggestions: jest.fn(() => Promise.resolve()) }));
+jest.mock('../api/generation', () => ({ requestGenerateChapter: jest.fn() }));
+jest.mock('../state/store_review', () => ({ tryToReviewApp: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 // The switch brings game mode in line with the stored choice; here the test sets it.
 jest.mock('../components/game_mode_widget', () => ({ GameModeWidget: () => null }));
 

@@ -19,22 +19,22 @@ import {
   ResponseCurrentGrade,
   type CourseData,
 } from '../generated/course';
-import { setCurrentGrade } from '../helpers/current_grade';
-import { getGenerationCount, resetGenerationCount } from '../helpers/generation_count';
-import { addRetryInterceptor, httpClient, saveToken } from '../helpers/http_client';
-import { initLocalisation } from '../helpers/localisation';
-import { navigationRef, type RootStackParamList } from '../helpers/navigation';
-import { streamRefresh } from '../helpers/streams';
-import { appTheme } from '../helpers/theme';
+import { setCurrentGrade } from '../state/current_grade';
+import { getGenerationCount, resetGenerationCount } from '../state/generation_count';
+import { addRetryInterceptor, httpClient, saveToken } from '../api/http_client';
+import { initLocalisation } from '../locale/localisation';
+import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { streamRefresh } from '../lib/streams';
+import { appTheme } from '../lib/theme';
 import { pickPdf, type PickedFile } from '../platform/document_picker';
 import { readWholeFile } from '../platform/files';
 import { CreateCourse, maxPdfBytes } from './create_course';
 import { PersonalizedCourseScreen } from './personalized_course_screen';
 import { pickGradeId } from './select_lang';
-import { type DeepPartial, type MessageType } from '../helpers/messages';
+import { type DeepPartial, type MessageType } from '../api/messages';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../platform/identity', () => ({ getAccountIdentifier: jest.fn(() => Promise.resolve('uid-1')) }));
 jest.mock('../platform/files', () => ({ readWholeFile: jest.fn() }));
 jest.mock('../platform/document_picker', () => ({ pickPdf: jest.fn() }));

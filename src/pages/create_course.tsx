@@ -11,25 +11,25 @@ import { showLoading } from '../components/loading_overlay';
 import { isFastChoice, openModelChooser } from '../components/model_chooser';
 import { showNotificationIos } from '../components/toasts';
 import { ComponentsCourse, CourseData, type GradeData } from '../generated/course';
-import { setAccountInfo, accountInfo as lastAccountInfo } from '../helpers/account_info';
-import { changeGradeAccount, getCurrentGrade, getResponseMyAccountInfo } from '../helpers/api/account';
-import { createCourse } from '../helpers/api/generation';
-import { currentGrade, setCurrentGrade } from '../helpers/current_grade';
-import { debugLog } from '../helpers/debug_log';
-import { incrementGenerationCount } from '../helpers/generation_count';
-import { applyStoredFast, createGenerationOptions } from '../helpers/generation_options';
-import { lightImpact } from '../helpers/haptics';
-import { trText, useTr } from '../helpers/localisation';
-import type { RootStackParamList } from '../helpers/navigation';
+import { setAccountInfo, accountInfo as lastAccountInfo } from '../state/account_info';
+import { changeGradeAccount, getCurrentGrade, getResponseMyAccountInfo } from '../api/account';
+import { createCourse } from '../api/generation';
+import { currentGrade, setCurrentGrade } from '../state/current_grade';
+import { debugLog } from '../lib/debug_log';
+import { incrementGenerationCount } from '../state/generation_count';
+import { applyStoredFast, createGenerationOptions } from '../lib/generation_options';
+import { lightImpact } from '../platform/haptics';
+import { trText, useTr } from '../locale/localisation';
+import type { RootStackParamList } from '../state/navigation';
 import {
   defaultPersonalizedCourse,
   loadPersonalizedCourse,
   toCustomCourseData,
   type PersonalizedCourse,
-} from '../helpers/personalized_course';
-import { streamRefresh } from '../helpers/streams';
-import type { AppTheme } from '../helpers/theme';
-import { useMounted } from '../helpers/use_mounted';
+} from '../state/personalized_course';
+import { streamRefresh } from '../lib/streams';
+import type { AppTheme } from '../lib/theme';
+import { useMounted } from '../lib/use_mounted';
 import type { PickedFile } from '../platform/document_picker';
 import { pickPdf } from '../platform/document_picker';
 import { languages, pickGradeId, type Language } from './select_lang';

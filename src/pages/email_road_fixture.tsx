@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dropPageOverlays, OverlayHost } from '../components/overlay_host';
-import { navigationRef, type RootStackParamList } from '../helpers/navigation';
+import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { Forgot } from './forgot';
 import { SignEmail } from './sign_email';
 

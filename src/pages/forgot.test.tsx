@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clearOverlays } from '../components/overlay_host';
-import { initLocalisation } from '../helpers/localisation';
-import { navigationRef } from '../helpers/navigation';
+import { initLocalisation } from '../locale/localisation';
+import { navigationRef } from '../state/navigation';
 import { _auth, AuthError } from '../platform/sign_in';
 import { renderSignEmail, routeNames, settle } from './email_road_fixture';
 
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../platform/sign_in', () => ({
   ...jest.requireActual('../platform/sign_in'),
   _auth: {

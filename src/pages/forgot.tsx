@@ -5,10 +5,10 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../components/icons';
 import { showIosAlert } from '../components/alert_dialog';
-import { useTr } from '../helpers/localisation';
-import type { RootStackParamList } from '../helpers/navigation';
-import type { AppTheme } from '../helpers/theme';
-import { useMounted } from '../helpers/use_mounted';
+import { useTr } from '../locale/localisation';
+import type { RootStackParamList } from '../state/navigation';
+import type { AppTheme } from '../lib/theme';
+import { useMounted } from '../lib/use_mounted';
 import { _auth } from '../platform/sign_in';
 import { EmailBar, EmailField, failureMessage, showError, SubmitButton } from './sign_email';
 

@@ -8,16 +8,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 
 import type { ResponseMyAccountInfo } from '../generated/account';
-import { accountInfo, setAccountInfo } from '../helpers/account_info';
-import { getResponseMyAccountInfo } from '../helpers/api/account';
-import { lightImpact } from '../helpers/haptics';
-import { deleteToken, httpClient, isLogged, saveToken } from '../helpers/http_client';
-import { initLocalisation } from '../helpers/localisation';
-import { navigationRef, transitionOptions, type RootStackParamList } from '../helpers/navigation';
-import { checkAndUpdateNotificationToken } from '../helpers/notification_token';
-import { resetScaffoldKey } from '../helpers/scaffold_key';
-import { streamTab } from '../helpers/streams';
-import { appTheme } from '../helpers/theme';
+import { accountInfo, setAccountInfo } from '../state/account_info';
+import { getResponseMyAccountInfo } from '../api/account';
+import { lightImpact } from '../platform/haptics';
+import { deleteToken, httpClient, isLogged, saveToken } from '../api/http_client';
+import { initLocalisation } from '../locale/localisation';
+import { navigationRef, transitionOptions, type RootStackParamList } from '../state/navigation';
+import { checkAndUpdateNotificationToken } from '../state/notification_token';
+import { resetScaffoldKey } from '../state/scaffold_key';
+import { streamTab } from '../lib/streams';
+import { appTheme } from '../lib/theme';
 import { AskQuestion } from './ask_question';
 import { CreateCourse } from './create_course';
 import { accountRefreshMs, Home, warmUpDelayMs, warmUpHoldMs, warmUpUrl } from './home';
@@ -26,11 +26,11 @@ import { ScrollDiscover } from './scroll_discover';
 import { Search } from './search';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
-jest.mock('../helpers/notification_token', () => ({
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../state/notification_token', () => ({
   checkAndUpdateNotificationToken: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../helpers/api/account', () => ({
+jest.mock('../api/account', () => ({
   getResponseMyAccountInfo: jest.fn(() => Promise.resolve()),
   getCurrentGrade: jest.fn(() => Promise.resolve()),
 }));

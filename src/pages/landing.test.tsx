@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearOverlays, OverlayHost } from '../components/overlay_host';
 import { ResponseSignInAppleSimple, SignInAppleSimple } from '../generated/account';
-import { authToken, deleteToken, httpClient } from '../helpers/http_client';
-import { initLocalisation, setLocale } from '../helpers/localisation';
-import { navigationRef, transitionOptions, type RootStackParamList } from '../helpers/navigation';
-import { appTheme } from '../helpers/theme';
+import { authToken, deleteToken, httpClient } from '../api/http_client';
+import { initLocalisation, setLocale } from '../locale/localisation';
+import { navigationRef, transitionOptions, type RootStackParamList } from '../state/navigation';
+import { appTheme } from '../lib/theme';
 import { initializeCloudPlatform } from '../platform/cloud_platform';
 import { queryOf } from '../platform/sign_in';
 import { Landing } from './landing';
@@ -22,7 +22,7 @@ jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `tamberlin://${path}` }));
 
 const { entries, writeSecure } =
-  jest.requireMock<typeof import('../helpers/__mocks__/secure_store')>('../helpers/secure_store');
+  jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');
 const chooser = jest.mocked(openAuthSessionAsync);
 
 // ---- the screens around the landing -------------------------------------------------

@@ -8,18 +8,18 @@ import booksBackground from '../../assets/img/books-bg.png';
 import lionLogo from '../../assets/img/lion-logo-bg.png';
 import { showSignInErrorDialog } from '../components/alert_dialog';
 import { CommunityIcon } from '../components/icons';
-import { signInWithApple } from '../helpers/api/account';
-import { serviceWebUrl } from '../helpers/config';
-import { debugLog } from '../helpers/debug_log';
-import { kanit } from '../helpers/fonts';
-import { useTr } from '../helpers/localisation';
-import type { RootStackParamList } from '../helpers/navigation';
-import { completeSignIn } from '../helpers/sign_in_completion';
-import { useMounted } from '../helpers/use_mounted';
+import { signInWithApple } from '../api/account';
+import { serviceWebUrl } from '../platform/config';
+import { debugLog } from '../lib/debug_log';
+import { kanit } from '../lib/fonts';
+import { useTr } from '../locale/localisation';
+import type { RootStackParamList } from '../state/navigation';
+import { completeSignIn } from '../state/sign_in_completion';
+import { useMounted } from '../lib/use_mounted';
 import { _auth, googleSignIn, GoogleAuthProvider } from '../platform/sign_in';
 
 // The library screen asks for notifications through the landing's entry point.
-export { requestNotificationPermission } from '../helpers/notification_request';
+export { requestNotificationPermission } from '../state/notification_request';
 
 type Props = StackScreenProps<RootStackParamList, 'Landing'>;
 

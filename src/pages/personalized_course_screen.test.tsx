@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initLocalisation } from '../helpers/localisation';
-import { defaultPersonalizedCourse, type PersonalizedCourse } from '../helpers/personalized_course';
-import { appTheme } from '../helpers/theme';
+import { initLocalisation } from '../locale/localisation';
+import { defaultPersonalizedCourse, type PersonalizedCourse } from '../state/personalized_course';
+import { appTheme } from '../lib/theme';
 import { PersonalizedCourseScreen } from './personalized_course_screen';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 690 },

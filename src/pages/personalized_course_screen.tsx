@@ -5,14 +5,14 @@ import { Appbar, Divider, Text, TouchableRipple, useTheme } from 'react-native-p
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommunityIcon } from '../components/icons';
-import { debugLog } from '../helpers/debug_log';
-import { lightImpact } from '../helpers/haptics';
-import { useTr, type TranslationKey } from '../helpers/localisation';
-import type { RootStackParamList } from '../helpers/navigation';
-import { encodePersonalizedCourse, type PersonalizedCourse } from '../helpers/personalized_course';
-import { readString, writeString } from '../helpers/preferences';
-import type { AppTheme } from '../helpers/theme';
-import { useMounted } from '../helpers/use_mounted';
+import { debugLog } from '../lib/debug_log';
+import { lightImpact } from '../platform/haptics';
+import { useTr, type TranslationKey } from '../locale/localisation';
+import type { RootStackParamList } from '../state/navigation';
+import { encodePersonalizedCourse, type PersonalizedCourse } from '../state/personalized_course';
+import { readString, writeString } from '../platform/preferences';
+import type { AppTheme } from '../lib/theme';
+import { useMounted } from '../lib/use_mounted';
 
 const blue = '#2196F3';
 const grey = '#9E9E9E';

@@ -1,13 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { replaceStack } from '../helpers/navigation';
+import { replaceStack } from '../state/navigation';
 import { tryGetToken } from './prepare_app_launch';
 
-jest.mock('../helpers/navigation', () => ({ replaceStack: jest.fn() }));
+jest.mock('../state/navigation', () => ({ replaceStack: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 
 const { readSecure } =
-  jest.requireMock<typeof import('../helpers/__mocks__/secure_store')>('../helpers/secure_store');
+  jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,15 +18,15 @@ afterEach(() => jest.useRealTimers());
 /** Runs the first screen's read with the keystore answering as told, in a fresh process. */
 async function launch(read: () => Promise<string | null>) {
   let module = {} as typeof import('./prepare_app_launch');
-  let client = {} as typeof import('../helpers/http_client');
+  let client = {} as typeof import('../api/http_client');
   let navigation = {} as { replaceStack: jest.Mock };
   let splash = {} as { hideAsync: jest.Mock };
   jest.isolateModules(() => {
     module = require('./prepare_app_launch');
-    client = require('../helpers/http_client');
-    navigation = require('../helpers/navigation');
+    client = require('../api/http_client');
+    navigation = require('../state/navigation');
     splash = require('expo-splash-screen');
-    const store: typeof readSecure = require('../helpers/secure_store').readSecure;
+    const store: typeof readSecure = require('../platform/secure_store').readSecure;
     store.mockImplementationOnce(read);
   });
   const done = module.tryGetToken();

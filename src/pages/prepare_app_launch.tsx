@@ -2,8 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { LoadingCenter } from '../components/loading_center';
-import { abandonTokenReads, loadToken } from '../helpers/http_client';
-import { replaceStack } from '../helpers/navigation';
+import { abandonTokenReads, loadToken } from '../api/http_client';
+import { replaceStack } from '../state/navigation';
 
 export const tokenReadLimitMs = 5000;
 

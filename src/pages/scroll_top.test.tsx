@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { curves } from '../helpers/curves';
+import { curves } from '../lib/curves';
 import {
   PrimaryScrollController,
   PrimaryScrollScope,

@@ -9,8 +9,8 @@ import {
   useState,
 } from 'react';
 
-import { type Curve, curveName, curves } from '../helpers/curves';
-import { debugLog } from '../helpers/debug_log';
+import { type Curve, curveName, curves } from '../lib/curves';
+import { debugLog } from '../lib/debug_log';
 
 /** A request to scroll a page to `to`, with the duration (ms) and curve the requester chose. */
 export class ScrollsToTopEvent {

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { PagePlaceholder } from '../components/page_placeholder';
-import { useTr } from '../helpers/localisation';
-import type { RootStackParamList } from '../helpers/navigation';
+import { useTr } from '../locale/localisation';
+import type { RootStackParamList } from '../state/navigation';
 
 type Props = StackScreenProps<RootStackParamList, 'Search'>;
 

@@ -7,16 +7,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearOverlays, dropPageOverlays, OverlayHost } from '../components/overlay_host';
-import { changeGradeAccount } from '../helpers/api/account';
-import { deviceLanguageCodes } from '../helpers/device_locale';
-import { lightImpact } from '../helpers/haptics';
-import { initLocalisation } from '../helpers/localisation';
-import { navigationRef, type RootStackParamList } from '../helpers/navigation';
+import { changeGradeAccount } from '../api/account';
+import { deviceLanguageCodes } from '../platform/device_locale';
+import { lightImpact } from '../platform/haptics';
+import { initLocalisation } from '../locale/localisation';
+import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { languages, pickGradeId, SelectLang } from './select_lang';
 
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
-jest.mock('../helpers/api/account', () => ({ changeGradeAccount: jest.fn() }));
-jest.mock('../helpers/device_locale', () => ({ deviceLanguageCodes: jest.fn(() => ['en']) }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../api/account', () => ({ changeGradeAccount: jest.fn() }));
+jest.mock('../platform/device_locale', () => ({ deviceLanguageCodes: jest.fn(() => ['en']) }));
 
 const changeGrade = jest.mocked(changeGradeAccount);
 const deviceCodes = jest.mocked(deviceLanguageCodes);

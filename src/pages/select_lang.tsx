@@ -5,16 +5,16 @@ import { Appbar, Card, Divider, Snackbar, Text, TouchableRipple, useTheme } from
 
 import { MaterialIcon } from '../components/icons';
 import { showLoading } from '../components/loading_overlay';
-import { changeGradeAccount } from '../helpers/api/account';
-import { debugLog } from '../helpers/debug_log';
-import { deviceLanguageCodes } from '../helpers/device_locale';
-import { kanit } from '../helpers/fonts';
-import { lightImpact } from '../helpers/haptics';
-import { trText, useTr, type TranslationKey } from '../helpers/localisation';
-import { replaceStack, type RootStackParamList } from '../helpers/navigation';
-import { closeWithResult, pushForResult } from '../helpers/route_result';
-import type { AppTheme } from '../helpers/theme';
-import { useMounted } from '../helpers/use_mounted';
+import { changeGradeAccount } from '../api/account';
+import { debugLog } from '../lib/debug_log';
+import { deviceLanguageCodes } from '../platform/device_locale';
+import { kanit } from '../lib/fonts';
+import { lightImpact } from '../platform/haptics';
+import { trText, useTr, type TranslationKey } from '../locale/localisation';
+import { replaceStack, type RootStackParamList } from '../state/navigation';
+import { closeWithResult, pushForResult } from '../state/route_result';
+import type { AppTheme } from '../lib/theme';
+import { useMounted } from '../lib/use_mounted';
 import { ScrollBFixed } from './scroll_top';
 
 /** One language the account can have; on the server it is the grade `gradeId`. */

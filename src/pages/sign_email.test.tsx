@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clearOverlays } from '../components/overlay_host';
 import { ResponseSignInAppleSimple } from '../generated/account';
-import { signInWithApple } from '../helpers/api/account';
-import { lightImpact } from '../helpers/haptics';
-import { authToken, deleteToken } from '../helpers/http_client';
-import { initLocalisation } from '../helpers/localisation';
-import { navigationRef } from '../helpers/navigation';
-import { scaffoldKey } from '../helpers/scaffold_key';
+import { signInWithApple } from '../api/account';
+import { lightImpact } from '../platform/haptics';
+import { authToken, deleteToken } from '../api/http_client';
+import { initLocalisation } from '../locale/localisation';
+import { navigationRef } from '../state/navigation';
+import { scaffoldKey } from '../state/scaffold_key';
 import { _auth, AuthError, type User, type UserCredential } from '../platform/sign_in';
 import { renderSignEmail, settle } from './email_road_fixture';
 
-jest.mock('../helpers/haptics', () => ({ lightImpact: jest.fn() }));
-jest.mock('../helpers/api/account', () => ({ signInWithApple: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../api/account', () => ({ signInWithApple: jest.fn() }));
 jest.mock('../platform/sign_in', () => ({
   ...jest.requireActual('../platform/sign_in'),
   _auth: {

@@ -12,14 +12,14 @@ import {
 } from 'react-native-paper';
 
 import { showSignInErrorDialog } from '../components/alert_dialog';
-import { signInWithApple } from '../helpers/api/account';
-import { debugLog } from '../helpers/debug_log';
-import { lightImpact } from '../helpers/haptics';
-import { useTr } from '../helpers/localisation';
-import type { RootStackParamList } from '../helpers/navigation';
-import { completeSignIn } from '../helpers/sign_in_completion';
-import type { AppTheme } from '../helpers/theme';
-import { useMounted } from '../helpers/use_mounted';
+import { signInWithApple } from '../api/account';
+import { debugLog } from '../lib/debug_log';
+import { lightImpact } from '../platform/haptics';
+import { useTr } from '../locale/localisation';
+import type { RootStackParamList } from '../state/navigation';
+import { completeSignIn } from '../state/sign_in_completion';
+import type { AppTheme } from '../lib/theme';
+import { useMounted } from '../lib/use_mounted';
 import { _auth, AuthError } from '../platform/sign_in';
 
 /** The dialog for every failure of the e-mail screens; the message goes through translation. */

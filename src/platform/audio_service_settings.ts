@@ -1,4 +1,4 @@
-import { applicationId } from '../helpers/config';
+import { applicationId } from './config';
 
 /** How the background media service and its notification behave. */
 export type AudioServiceSettings = {

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../helpers/config';
+import { apiBaseUrl } from './config';
 
 /**
  * The default app of the cloud platform that signs learners in and delivers push

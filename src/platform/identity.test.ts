@@ -1,4 +1,4 @@
-import { deleteToken, saveToken } from '../helpers/http_client';
+import { deleteToken, saveToken } from '../api/http_client';
 import { initializeCloudPlatform } from './cloud_platform';
 import { getAccountIdentifier, setIdentityService } from './identity';
 

@@ -1,4 +1,4 @@
-import { authToken } from '../helpers/http_client';
+import { authToken } from '../api/http_client';
 import { defaultCloudApp } from './cloud_platform';
 
 /** The signed-in learner as the platform's app-user identity service knows them. */

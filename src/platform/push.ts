@@ -1,4 +1,4 @@
-import { readString, writeString } from '../helpers/preferences';
+import { readString, writeString } from './preferences';
 import { defaultCloudApp, type CloudApp } from './cloud_platform';
 import { askNotificationPermission, type PermissionAnswer } from './notification_permission';
 

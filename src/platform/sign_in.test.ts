@@ -6,8 +6,7 @@ import { Auth, AuthError, GoogleAuthProvider, GoogleSignIn, queryOf, userEntry }
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `tamberlin://${path}` }));
 
-const { entries } =
-  jest.requireMock<typeof import('../helpers/__mocks__/secure_store')>('../helpers/secure_store');
+const { entries } = jest.requireMock<typeof import('./__mocks__/secure_store')>('./secure_store');
 const chooser = jest.mocked(openAuthSessionAsync);
 const origin = 'http://127.0.0.1:8787';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../helpers/debug_log';
-import { deleteSecure, readSecure, writeSecure } from '../helpers/secure_store';
+import { debugLog } from '../lib/debug_log';
+import { deleteSecure, readSecure, writeSecure } from './secure_store';
 import { defaultCloudApp } from './cloud_platform';
 import { chooserRedirectUrl, openChooser } from './sign_in_chooser';
 

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { CourseData, ShortChapterData, type DeepPartial } from '../../generated/course';
-import { initLocalisation } from '../../helpers/localisation';
-import { appTheme } from '../../helpers/theme';
+import { initLocalisation } from '../../locale/localisation';
+import { appTheme } from '../../lib/theme';
 import { ChapterList } from './chapter_list';
 
 type ChapterInit = DeepPartial<ShortChapterData>;

@@ -8,8 +8,8 @@ import { ListOptionsChapter } from '../../components/list_options_chapter';
 import { ProgressRing as Ring } from '../../components/progress_ring';
 import { Shimmer } from '../../components/shimmer';
 import type { CourseData, ShortChapterData } from '../../generated/course';
-import { useTr } from '../../helpers/localisation';
-import type { AppTheme } from '../../helpers/theme';
+import { useTr } from '../../locale/localisation';
+import type { AppTheme } from '../../lib/theme';
 import {
   areAllChaptersFinishedForNotion,
   bonusNotion,

@@ -1,6 +1,6 @@
 import type { CourseData, ShortChapterData } from '../../generated/course';
-import { webAppUrl } from '../../helpers/config';
-import { slugify } from '../../helpers/slug';
+import { webAppUrl } from '../../platform/config';
+import { slugify } from '../../lib/slug';
 
 /** The notion of the chapters the learner added to a course. */
 export const bonusNotion = 'Bonus';

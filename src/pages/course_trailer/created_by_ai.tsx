@@ -3,8 +3,8 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { CommunityIcon } from '../../components/icons';
 import { showOverlay } from '../../components/overlay_host';
-import { useTr } from '../../helpers/localisation';
-import type { AppTheme } from '../../helpers/theme';
+import { useTr } from '../../locale/localisation';
+import type { AppTheme } from '../../lib/theme';
 
 export const deepOrange = '#FF5722';
 export const teal = '#009688';

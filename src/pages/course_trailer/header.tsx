@@ -8,7 +8,7 @@ import bookPicture from '../../../assets/img/book.png';
 import { CommunityIcon, MaterialIcon } from '../../components/icons';
 import { Shimmer } from '../../components/shimmer';
 import type { CourseData } from '../../generated/course';
-import { useTr } from '../../helpers/localisation';
+import { useTr } from '../../locale/localisation';
 import { capitalFirstChar, isReadyChapter } from './course_logic';
 import { deepOrange, teal } from './created_by_ai';
 

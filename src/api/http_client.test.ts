@@ -7,10 +7,10 @@ import {
 } from 'axios';
 
 import * as client from './http_client';
-import { resetScaffoldKey, scaffoldKey } from './scaffold_key';
+import { resetScaffoldKey, scaffoldKey } from '../state/scaffold_key';
 
 const { entries: stored, writeSecure } =
-  jest.requireMock<typeof import('./__mocks__/secure_store')>('./secure_store');
+  jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');
 
 type Reply = { status: number; body?: Uint8Array } | { fail: 'network' } | { fail: 'syntax' };
 

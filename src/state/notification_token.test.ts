@@ -1,9 +1,9 @@
 import { messaging, type AuthorizationStatus, type PushMessaging } from '../platform/push';
-import { updateNotificationToken } from './api/account';
+import { updateNotificationToken } from '../api/account';
 import { checkAndUpdateNotificationToken } from './notification_token';
 
 jest.mock('../platform/push', () => ({ messaging: jest.fn() }));
-jest.mock('./api/account', () => ({ updateNotificationToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../api/account', () => ({ updateNotificationToken: jest.fn(() => Promise.resolve()) }));
 
 const update = jest.mocked(updateNotificationToken);
 

@@ -1,5 +1,5 @@
 import { debugLog } from './debug_log';
-import { readBool, writeBool } from './preferences';
+import { readBool, writeBool } from '../platform/preferences';
 
 /** What a generating screen sends with its requests; only `fast` is read or changed. */
 export type GenerationOptions = {

@@ -4,7 +4,8 @@ import { resetReviewAsked, tryToReviewApp, tryToReviewAppAndroid } from './store
 
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn(() => Promise.resolve()) }));
 
-const store = jest.requireMock<typeof import('./__mocks__/secure_store')>('./secure_store');
+const store =
+  jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');
 const requestReview = jest.mocked(StoreReview.requestReview);
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { atom, createStore, useAtomValue, useStore } from 'jotai';
 import { Appearance } from 'react-native';
 
-import { readBool, writeBool } from './preferences';
+import { readBool, writeBool } from '../platform/preferences';
 
 type Store = ReturnType<typeof createStore>;
 

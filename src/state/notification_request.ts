@@ -1,7 +1,7 @@
 import { messaging } from '../platform/push';
-import { debugLog } from './debug_log';
+import { debugLog } from '../lib/debug_log';
 import { checkAndUpdateNotificationToken } from './notification_token';
-import { readBool, writeBool } from './preferences';
+import { readBool, writeBool } from '../platform/preferences';
 
 // For the life of the process: once asked, or once found recorded, nothing is read again.
 let notificationsAsked = false;

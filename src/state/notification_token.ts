@@ -1,6 +1,6 @@
 import { messaging } from '../platform/push';
-import { updateNotificationToken } from './api/account';
-import { debugLog } from './debug_log';
+import { updateNotificationToken } from '../api/account';
+import { debugLog } from '../lib/debug_log';
 
 const ignore = () => undefined;
 

@@ -13,9 +13,9 @@ import {
   ResponseGenerateChapterPdf,
   ResponseMarkChapterFinished,
   ResponseTranscriptPodcast,
-} from '../../generated/course';
-import { isLogged } from '../http_client';
-import { encode } from '../messages';
+} from '../generated/course';
+import { isLogged } from './http_client';
+import { encode } from './messages';
 import { call, type OnError, type OnSuccess } from './call';
 
 /** How long the chat waits for the server to vet a question before giving up. */

@@ -15,8 +15,8 @@ import {
   ResponseScroll,
   ResponseSearchCourse,
   ResponseSuggestions,
-} from '../../generated/course';
-import { encode } from '../messages';
+} from '../generated/course';
+import { encode } from './messages';
 import { call, type OnError, type OnSuccess } from './call';
 
 /** A cancelled call (the screen started a newer load) calls no callback. */

@@ -1,4 +1,4 @@
-import { debugLog } from './debug_log';
+import { debugLog } from '../lib/debug_log';
 import { readSecure, writeSecure } from './secure_store';
 
 /** Marks a one-shot flag ("review", "hasShownGameExplain") as done; a failed write is only logged. */

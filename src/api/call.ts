@@ -1,6 +1,6 @@
-import { httpClient } from '../http_client';
-import { tr, type TranslationKey } from '../localisation';
-import { decode, exactBuffer, type MessageType } from '../messages';
+import { httpClient } from './http_client';
+import { tr, type TranslationKey } from '../locale/localisation';
+import { decode, exactBuffer, type MessageType } from './messages';
 
 export type OnError = (message: string) => void;
 export type OnSuccess<R> = (response: R) => void;

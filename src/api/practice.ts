@@ -19,9 +19,9 @@ import {
   ResponseSaveCertification,
   ResponseSummary,
   ResponseVerifyResponseDevoir,
-} from '../../generated/course';
-import { getAccountIdentifier } from '../../platform/identity';
-import { encode } from '../messages';
+} from '../generated/course';
+import { getAccountIdentifier } from '../platform/identity';
+import { encode } from './messages';
 import { call, type OnError, type OnSuccess } from './call';
 
 export function getQuizzes(

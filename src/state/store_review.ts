@@ -1,6 +1,6 @@
-import { androidStorageExist, saveAndroidStorage } from './android_storage';
-import { debugLog } from './debug_log';
-import { requestStorePrompt } from './store_review_prompt';
+import { androidStorageExist, saveAndroidStorage } from '../platform/android_storage';
+import { debugLog } from '../lib/debug_log';
+import { requestStorePrompt } from '../platform/store_review_prompt';
 
 // Set once this process has asked, so a failed write of the flag still means one ask per run.
 let reviewAsked = false;

@@ -1,24 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import en from '../../../assets/translations/en.json';
-import * as account from '../../generated/account';
-import * as course from '../../generated/course';
-import { readWholeFile } from '../../platform/files';
-import { getAccountIdentifier } from '../../platform/identity';
-import { addRetryInterceptor, deleteToken, httpClient, saveToken } from '../http_client';
-import { fillArgs, initLocalisation } from '../localisation';
+import en from '../../assets/translations/en.json';
+import * as account from '../generated/account';
+import * as course from '../generated/course';
+import { readWholeFile } from '../platform/files';
+import { getAccountIdentifier } from '../platform/identity';
+import { addRetryInterceptor, deleteToken, httpClient, saveToken } from './http_client';
+import { fillArgs, initLocalisation } from '../locale/localisation';
 import * as accountApi from './account';
 import { exchange, type OnError, type OnSuccess, type WaitKeys } from './call';
 import * as catalogueApi from './catalogue';
 import * as courseApi from './course';
 import * as generationApi from './generation';
 import * as practiceApi from './practice';
-import { encode, type DeepPartial, type MessageType } from '../messages';
+import { encode, type DeepPartial, type MessageType } from './messages';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('../../platform/identity', () => ({ getAccountIdentifier: jest.fn() }));
-jest.mock('../../platform/files', () => ({ readWholeFile: jest.fn() }));
+jest.mock('../platform/identity', () => ({ getAccountIdentifier: jest.fn() }));
+jest.mock('../platform/files', () => ({ readWholeFile: jest.fn() }));
 
 const identity = jest.mocked(getAccountIdentifier);
 const readFile = jest.mocked(readWholeFile);

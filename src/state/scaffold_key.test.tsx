@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { deleteToken, httpClient, isLogged, saveToken } from './http_client';
+import { deleteToken, httpClient, isLogged, saveToken } from '../api/http_client';
 import {
   resetScaffoldKey,
   scaffoldKey,

@@ -14,10 +14,10 @@ import {
   ResponseGeneratePodcast,
   type ComponentsCourse,
   type CustomCourseData,
-} from '../../generated/course';
-import { getAccountIdentifier } from '../../platform/identity';
-import { readWholeFile } from '../../platform/files';
-import { encode } from '../messages';
+} from '../generated/course';
+import { getAccountIdentifier } from '../platform/identity';
+import { readWholeFile } from '../platform/files';
+import { encode } from './messages';
 import { call, type OnError, type OnSuccess, type WaitKeys } from './call';
 
 // The server refuses generation for a while after the last one and says for how long.

@@ -1,6 +1,6 @@
 import { CustomCourseData } from '../generated/course';
-import { debugLog } from './debug_log';
-import { readString, writeString } from './preferences';
+import { debugLog } from '../lib/debug_log';
+import { readString, writeString } from '../platform/preferences';
 
 /** How the learner wants generated courses shaped; every setting is automatic or a preset. */
 export type PersonalizedCourse = {

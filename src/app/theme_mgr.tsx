@@ -4,20 +4,20 @@ import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useDarkModeNotifier, useIsDark } from '../helpers/dark_mode';
-import { loadAppFonts } from '../helpers/fonts';
-import { useTr } from '../helpers/localisation';
+import { useDarkModeNotifier, useIsDark } from '../state/dark_mode';
+import { loadAppFonts } from '../lib/fonts';
+import { useTr } from '../locale/localisation';
 import {
   navigationRef,
   transitionOptions,
   type RootStackParamList,
   type Transition,
-} from '../helpers/navigation';
-import { appTheme, navigationTheme } from '../helpers/theme';
+} from '../state/navigation';
+import { appTheme, navigationTheme } from '../lib/theme';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
-import { lazyPages } from './lazy_pages';
-import { dropPageOverlays, OverlayHost } from './overlay_host';
-import { ThemeFade } from './theme_fade';
+import { lazyPages } from './route_table';
+import { dropPageOverlays, OverlayHost } from '../components/overlay_host';
+import { ThemeFade } from '../components/theme_fade';
 
 // Screens share course and chapter records by reference through their parameters, so
 // the navigation state is not serialisable by design.

@@ -3,9 +3,9 @@ import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next';
 
-import { debugLog } from './debug_log';
-import { deviceLanguageCodes } from './device_locale';
-import { readString, writeString } from './preferences';
+import { debugLog } from '../lib/debug_log';
+import { deviceLanguageCodes } from '../platform/device_locale';
+import { readString, writeString } from '../platform/preferences';
 import { bundledTables, englishTable, loadTable, type TranslationTable } from './translation_tables';
 
 /** The interface languages, in the order the app offers them. */

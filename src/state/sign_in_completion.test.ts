@@ -1,6 +1,6 @@
 import { showSignInErrorDialog } from '../components/alert_dialog';
 import { ResponseSignInAppleSimple } from '../generated/account';
-import { authToken, deleteToken } from './http_client';
+import { authToken, deleteToken } from '../api/http_client';
 import { replaceStack } from './navigation';
 import { scaffoldKey } from './scaffold_key';
 import { completeSignIn } from './sign_in_completion';
@@ -9,7 +9,7 @@ jest.mock('./navigation', () => ({ replaceStack: jest.fn() }));
 jest.mock('../components/alert_dialog', () => ({ showSignInErrorDialog: jest.fn() }));
 
 const { entries, writeSecure } =
-  jest.requireMock<typeof import('./__mocks__/secure_store')>('./secure_store');
+  jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');
 const stack = jest.mocked(replaceStack);
 const dialog = jest.mocked(showSignInErrorDialog);
 const failure = 'Error signing in with Google';

@@ -1,7 +1,7 @@
 import { showSignInErrorDialog } from '../components/alert_dialog';
 import type { ResponseSignInAppleSimple } from '../generated/account';
-import { debugLog } from './debug_log';
-import { deleteToken, saveToken } from './http_client';
+import { debugLog } from '../lib/debug_log';
+import { deleteToken, saveToken } from '../api/http_client';
 import { replaceStack } from './navigation';
 import { resetScaffoldKey } from './scaffold_key';
 

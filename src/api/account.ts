@@ -9,15 +9,15 @@ import {
   ResponseUpdateNotification,
   ResponseUpdateUsername,
   SignInAppleSimple,
-} from '../../generated/account';
+} from '../generated/account';
 import {
   RequestChangeGrade,
   RequestCurrentGrade,
   ResponseChangeGrade,
   ResponseCurrentGrade,
-} from '../../generated/course';
-import { authToken } from '../http_client';
-import { encode } from '../messages';
+} from '../generated/course';
+import { authToken } from './http_client';
+import { encode } from './messages';
 import { call, exchange, type OnError, type OnSuccess } from './call';
 
 /** The one sign-in exchange, whichever provider signed the learner in. */

@@ -5,10 +5,10 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { apiBaseUrl } from './config';
-import { debugLog } from './debug_log';
-import { scaffoldKey } from './scaffold_key';
-import { deleteSecure, readSecure, writeSecure } from './secure_store';
+import { apiBaseUrl } from '../platform/config';
+import { debugLog } from '../lib/debug_log';
+import { scaffoldKey } from '../state/scaffold_key';
+import { deleteSecure, readSecure, writeSecure } from '../platform/secure_store';
 
 // ---- the bearer token --------------------------------------------------------
 
