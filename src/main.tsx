@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from './app/gesture_root';
 import { disposeDarkModeNotifier, useIsDark } from './state/dark_mode';
 import { debugLog } from './lib/debug_log';
-import { addRetryInterceptor } from './api/http_client';
+import { addRetryInterceptor } from './api/retry_policy';
+import { leaveOnTokenRejected } from './app/token_rejection';
 import { initLocalisation, LocalisationWrapper } from './locale/localisation';
 import { ScreenUtilInit } from './lib/screen_util';
 import { setupAudioService } from './platform/audio_service';
@@ -101,6 +102,7 @@ export async function main(): Promise<void> {
   await step('splash', () => SplashScreen.preventAutoHideAsync());
   await step('orientation', lockPortrait);
   addRetryInterceptor();
+  leaveOnTokenRejected();
   await step('localisation', initLocalisation);
   try {
     await setupAudioService();

@@ -16,7 +16,7 @@ import {
   ResponseChangeGrade,
   ResponseCurrentGrade,
 } from '../generated/course';
-import { authToken } from './http_client';
+import { authToken } from './token_store';
 import { encode } from './messages';
 import { call, exchange, type OnError, type OnSuccess } from './call';
 

@@ -14,7 +14,7 @@ import {
   ResponseMarkChapterFinished,
   ResponseTranscriptPodcast,
 } from '../generated/course';
-import { isLogged } from './http_client';
+import { isLogged } from './token_store';
 import { encode } from './messages';
 import { call, type OnError, type OnSuccess } from './call';
 

@@ -16,6 +16,7 @@ import {
   type CustomCourseData,
 } from '../generated/course';
 import { getAccountIdentifier } from '../platform/identity';
+import { authToken } from './token_store';
 import { readWholeFile } from '../platform/files';
 import { encode } from './messages';
 import { call, type OnError, type OnSuccess, type WaitKeys } from './call';
@@ -70,7 +71,7 @@ export function createCourse(
     {
       path: '/api/create-course',
       body: async () => {
-        const idSub = await getAccountIdentifier();
+        const idSub = await getAccountIdentifier(authToken());
         const pdf = pickedDocument === null ? undefined : await readWholeFile(pickedDocument.uri);
         return encode(RequestCreateCourse, {
           name,
@@ -109,7 +110,11 @@ function generateChapterAt(
     {
       path,
       body: async () =>
-        encode(RequestGenerateChapter, { chapterId, courseId, idSub: await getAccountIdentifier() }),
+        encode(RequestGenerateChapter, {
+          chapterId,
+          courseId,
+          idSub: await getAccountIdentifier(authToken()),
+        }),
       reply: ResponseGenerateChapter,
       wait: courseWaitKeys,
     },
@@ -155,7 +160,7 @@ export function requestResetChapterEdit(
           instruction,
           withSearch,
           courseId,
-          idSub: await getAccountIdentifier(),
+          idSub: await getAccountIdentifier(authToken()),
         }),
       reply: ResponseGenerateChapter,
       wait: editWaitKeys,
@@ -179,7 +184,7 @@ export function requestAddChapter(
           title,
           section: 'Bonus',
           courseId,
-          idSub: await getAccountIdentifier(),
+          idSub: await getAccountIdentifier(authToken()),
         }),
       reply: ResponseAddChapter,
       wait: courseWaitKeys,
@@ -202,7 +207,7 @@ export function requestGenerateChapterAudio(
         encode(RequestGenerateChapterAudio, {
           chapterId,
           courseId,
-          idSub: await getAccountIdentifier(),
+          idSub: await getAccountIdentifier(authToken()),
         }),
       reply: ResponseGenerateChapterAudio,
       wait: audioWaitKeys,
@@ -226,7 +231,7 @@ export function requestGenerateIllustration(
         encode(RequestGenerateChapterIllustration, {
           chapterId,
           courseId,
-          idSub: await getAccountIdentifier(),
+          idSub: await getAccountIdentifier(authToken()),
         }),
       reply: ResponseGenerateChapterIllustration,
       wait: illustrationWaitKeys,
@@ -244,7 +249,8 @@ export function requestGeneratePodcast(
   return call(
     {
       path: '/api/generate-podcast',
-      body: async () => encode(RequestGeneratePodcast, { courseId, idSub: await getAccountIdentifier() }),
+      body: async () =>
+        encode(RequestGeneratePodcast, { courseId, idSub: await getAccountIdentifier(authToken()) }),
       reply: ResponseGeneratePodcast,
       wait: audioWaitKeys,
     },

@@ -6,8 +6,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import * as client from './http_client';
-import { resetScaffoldKey, scaffoldKey } from '../state/scaffold_key';
+import * as http from './http_client';
+import * as retry from './retry_policy';
+import * as tokens from './token_store';
+
+const client = { ...http, ...retry, ...tokens };
 
 const { entries: stored, writeSecure } =
   jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');
@@ -56,7 +59,6 @@ beforeAll(() => client.addRetryInterceptor());
 beforeEach(async () => {
   stored.clear();
   await client.deleteToken();
-  resetScaffoldKey();
 });
 
 describe('request step', () => {
@@ -86,34 +88,20 @@ describe('request step', () => {
 
 describe('error step', () => {
   const invalid = json({ error: 'Invalid token' });
+  const rejected = jest.fn<void, [string]>();
 
-  it('signs out and opens the landing screen when a home shell is mounted', async () => {
+  beforeEach(() => {
+    rejected.mockClear();
+    client.setTokenRejectedHandler(rejected);
+  });
+  afterAll(() => client.setTokenRejectedHandler(null));
+
+  it('hands a rejected token to the app with the path, and sends nothing again', async () => {
     await client.saveToken('old');
-    const replaceStack = jest.fn();
-    scaffoldKey().currentElement = { replaceStack };
     const { seen } = fakeServer([{ status: 401, body: invalid }]);
-    await expect(post()).rejects.toMatchObject({ response: { status: 401 } });
-    expect(replaceStack).toHaveBeenCalledWith('Landing', { tokenRejected: true, transition: 'page' });
-    expect(client.isLogged()).toBe(false);
-    expect(stored.get('token')).toBe('old');
+    await expect(post('/api/course')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(rejected.mock.calls).toEqual([['/api/course']]);
     expect(seen).toHaveLength(1);
-  });
-
-  it('only fails the request when no home shell is mounted', async () => {
-    await client.saveToken('old');
-    fakeServer([{ status: 401, body: invalid }]);
-    await expect(post()).rejects.toBeInstanceOf(AxiosError);
-    expect(client.authToken()).toBe('old');
-  });
-
-  it('ignores the registration of a shell whose key was replaced', async () => {
-    const replaceStack = jest.fn();
-    const old = scaffoldKey();
-    old.currentElement = { replaceStack };
-    resetScaffoldKey();
-    fakeServer([{ status: 401, body: invalid }]);
-    await expect(post()).rejects.toBeInstanceOf(AxiosError);
-    expect(replaceStack).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -124,11 +112,9 @@ describe('error step', () => {
     ['a JSON array', json(['Invalid token'])],
   ])('treats a 401 with %s as an ordinary failure', async (_name, body) => {
     await client.saveToken('kept');
-    const replaceStack = jest.fn();
-    scaffoldKey().currentElement = { replaceStack };
     const { seen } = fakeServer([{ status: 401, body }]);
     await expect(post()).rejects.toMatchObject({ response: { status: 401 } });
-    expect(replaceStack).not.toHaveBeenCalled();
+    expect(rejected).not.toHaveBeenCalled();
     expect(client.authToken()).toBe('kept');
     expect(seen).toHaveLength(1);
   });

@@ -21,6 +21,7 @@ import {
   ResponseVerifyResponseDevoir,
 } from '../generated/course';
 import { getAccountIdentifier } from '../platform/identity';
+import { authToken } from './token_store';
 import { encode } from './messages';
 import { call, type OnError, type OnSuccess } from './call';
 
@@ -140,7 +141,7 @@ export function verifyDevoir(
           chapter: chapterId,
           response: answer,
           questionId,
-          sub: await getAccountIdentifier(),
+          sub: await getAccountIdentifier(authToken()),
         }),
       reply: ResponseVerifyResponseDevoir,
     },

@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { isGameMode } from '../state/game_mode';
 import { lightImpact } from '../platform/haptics';
-import { deleteToken, saveToken } from '../api/http_client';
+import { deleteToken, saveToken } from '../api/token_store';
 import { initLocalisation } from '../locale/localisation';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { appTheme } from '../lib/theme';

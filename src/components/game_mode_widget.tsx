@@ -6,7 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { isGameMode } from '../state/game_mode';
 import { lightImpact } from '../platform/haptics';
-import { isLogged } from '../api/http_client';
+import { isLogged } from '../api/token_store';
 import { useTr } from '../locale/localisation';
 import { navigationRef } from '../state/navigation';
 import { readBool, writeBool } from '../platform/preferences';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { saveStoredFast } from '../lib/generation_options';
+import { saveStoredFast } from '../state/generation_options';
 import { lightImpact } from '../platform/haptics';
 import { useTr } from '../locale/localisation';
 import type { AppTheme } from '../lib/theme';

@@ -42,7 +42,7 @@ import { ChapterList } from './course_trailer/chapter_list';
 import { courseLink, isAudioChapter, shouldPoll, startChapter } from './course_trailer/course_logic';
 import { _showCreatedByAI } from './course_trailer/created_by_ai';
 import { headerHeight, TrailerHeader } from './course_trailer/header';
-import { ScrollsToTop, type ScrollsToTopEvent } from './scroll_top';
+import { ScrollsToTop, type ScrollsToTopEvent } from '../components/scroll_top';
 
 export const pollMs = 1000;
 export const compactScrollDelayMs = 300;

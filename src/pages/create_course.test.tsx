@@ -21,7 +21,9 @@ import {
 } from '../generated/course';
 import { setCurrentGrade } from '../state/current_grade';
 import { getGenerationCount, resetGenerationCount } from '../state/generation_count';
-import { addRetryInterceptor, httpClient, saveToken } from '../api/http_client';
+import { httpClient } from '../api/http_client';
+import { saveToken } from '../api/token_store';
+import { addRetryInterceptor } from '../api/retry_policy';
 import { initLocalisation } from '../locale/localisation';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { streamRefresh } from '../lib/streams';
@@ -30,7 +32,7 @@ import { pickPdf, type PickedFile } from '../platform/document_picker';
 import { readWholeFile } from '../platform/files';
 import { CreateCourse, maxPdfBytes } from './create_course';
 import { PersonalizedCourseScreen } from './personalized_course_screen';
-import { pickGradeId } from './select_lang';
+import { pickGradeId } from '../state/languages';
 import { type DeepPartial, type MessageType } from '../api/messages';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
@@ -38,8 +40,8 @@ jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../platform/identity', () => ({ getAccountIdentifier: jest.fn(() => Promise.resolve('uid-1')) }));
 jest.mock('../platform/files', () => ({ readWholeFile: jest.fn() }));
 jest.mock('../platform/document_picker', () => ({ pickPdf: jest.fn() }));
-jest.mock('./select_lang', () => ({
-  ...jest.requireActual<object>('./select_lang'),
+jest.mock('../state/languages', () => ({
+  ...jest.requireActual<object>('../state/languages'),
   pickGradeId: jest.fn(),
 }));
 

@@ -17,7 +17,7 @@ import { createCourse } from '../api/generation';
 import { currentGrade, setCurrentGrade } from '../state/current_grade';
 import { debugLog } from '../lib/debug_log';
 import { incrementGenerationCount } from '../state/generation_count';
-import { applyStoredFast, createGenerationOptions } from '../lib/generation_options';
+import { applyStoredFast, createGenerationOptions } from '../state/generation_options';
 import { lightImpact } from '../platform/haptics';
 import { trText, useTr } from '../locale/localisation';
 import type { RootStackParamList } from '../state/navigation';
@@ -32,7 +32,7 @@ import type { AppTheme } from '../lib/theme';
 import { useMounted } from '../lib/use_mounted';
 import type { PickedFile } from '../platform/document_picker';
 import { pickPdf } from '../platform/document_picker';
-import { languages, pickGradeId, type Language } from './select_lang';
+import { languages, pickGradeId, type Language } from '../state/languages';
 
 /** The longest prompt the server takes; also what typing may reach. */
 export const maxPromptLength = 250;

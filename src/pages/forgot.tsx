@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../state/navigation';
 import type { AppTheme } from '../lib/theme';
 import { useMounted } from '../lib/use_mounted';
 import { _auth } from '../platform/sign_in';
-import { EmailBar, EmailField, failureMessage, showError, SubmitButton } from './sign_email';
+import { EmailBar, EmailField, failureMessage, showError, SubmitButton } from '../components/email_form';
 
 type Props = StackScreenProps<RootStackParamList, 'Forgot'>;
 

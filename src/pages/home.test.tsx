@@ -11,7 +11,8 @@ import type { ResponseMyAccountInfo } from '../generated/account';
 import { accountInfo, setAccountInfo } from '../state/account_info';
 import { getResponseMyAccountInfo } from '../api/account';
 import { lightImpact } from '../platform/haptics';
-import { deleteToken, httpClient, isLogged, saveToken } from '../api/http_client';
+import { httpClient } from '../api/http_client';
+import { deleteToken, isLogged, saveToken } from '../api/token_store';
 import { initLocalisation } from '../locale/localisation';
 import { navigationRef, transitionOptions, type RootStackParamList } from '../state/navigation';
 import { checkAndUpdateNotificationToken } from '../state/notification_token';
@@ -21,6 +22,8 @@ import { appTheme } from '../lib/theme';
 import { AskQuestion } from './ask_question';
 import { CreateCourse } from './create_course';
 import { accountRefreshMs, Home, warmUpDelayMs, warmUpHoldMs, warmUpUrl } from './home';
+import { MyCourses } from './my_courses';
+import { leaveOnTokenRejected } from '../app/token_rejection';
 import { Landing } from './landing';
 import { ScrollDiscover } from './scroll_discover';
 import { Search } from './search';
@@ -59,7 +62,9 @@ function renderShell() {
                 ...transitionOptions(route.params?.transition),
               })}
             >
-              <Stack.Screen name="Home" component={Home} initialParams={{ fromSelectLang: false }} />
+              <Stack.Screen name="Home" initialParams={{ fromSelectLang: false }}>
+                {(props) => <Home {...props} tabs={{ MyCourses }} />}
+              </Stack.Screen>
               <Stack.Screen name="Landing" component={Landing} />
               <Stack.Screen name="AskQuestion" component={AskQuestion} />
               <Stack.Screen name="CreateCourse" component={CreateCourse} />
@@ -98,6 +103,8 @@ function account(id: number): ResponseMyAccountInfo {
 }
 
 beforeAll(() => initLocalisation());
+
+beforeAll(() => leaveOnTokenRejected());
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,16 +11,18 @@ import { getResponseMyAccountInfo } from '../api/account';
 import { webAppUrl } from '../platform/config';
 import { useIsDark } from '../state/dark_mode';
 import { lightImpact } from '../platform/haptics';
-import { isLogged } from '../api/http_client';
+import { isLogged } from '../api/token_store';
 import { useTr, type TranslationKey } from '../locale/localisation';
 import type { MyCoursesStackParamList, RootStackParamList } from '../state/navigation';
 import { checkAndUpdateNotificationToken } from '../state/notification_token';
 import { useScaffoldKeyRegistration, type ScaffoldElement } from '../state/scaffold_key';
 import { streamTab } from '../lib/streams';
 import { cyan800 } from '../lib/theme';
-import { MyCourses } from './my_courses';
 
-type Props = StackScreenProps<RootStackParamList, 'Home'>;
+/** The pages the shell holds in its tabs, handed in by the app's route table. */
+export type HomeTabs = { MyCourses: ComponentType };
+
+type Props = StackScreenProps<RootStackParamList, 'Home'> & { tabs: HomeTabs };
 
 export const warmUpDelayMs = 1000;
 export const warmUpHoldMs = 10_000;
@@ -60,7 +62,7 @@ const barItems: readonly BarItem[] = [
 const MyCoursesStack = createStackNavigator<MyCoursesStackParamList>();
 
 /** The "My courses" tab: a stack of its own inside each shell, whose every page is the library. */
-function MyCoursesNavigator() {
+function MyCoursesNavigator({ MyCourses }: { MyCourses: ComponentType }) {
   const theme = useTheme();
   return (
     <MyCoursesStack.Navigator
@@ -118,7 +120,7 @@ function useStartEffects(): boolean {
 }
 
 /** The home shell: the library tab and a bar whose other items open pages above it. */
-export function Home({ navigation }: Props) {
+export function Home({ navigation, tabs }: Props) {
   const tr = useTr();
   const theme = useTheme();
   const dark = useIsDark();
@@ -168,8 +170,8 @@ export function Home({ navigation }: Props) {
 
   const idle = dark ? '#FFFFFF' : '#000000';
   const barBackground = dark ? '#000000' : theme.colors.background;
-  const tabs = [
-    <MyCoursesNavigator key={0} />,
+  const pages = [
+    <MyCoursesNavigator key={0} MyCourses={tabs.MyCourses} />,
     <View key={1} />,
     <View key={2} />,
     <View key={3} />,
@@ -180,7 +182,7 @@ export function Home({ navigation }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home">
       <View style={styles.body}>
-        {tabs.map((tab, i) => (
+        {pages.map((tab, i) => (
           <View key={i} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}>
             {tab}
           </View>

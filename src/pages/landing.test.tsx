@@ -9,7 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearOverlays, OverlayHost } from '../components/overlay_host';
 import { ResponseSignInAppleSimple, SignInAppleSimple } from '../generated/account';
-import { authToken, deleteToken, httpClient } from '../api/http_client';
+import { httpClient } from '../api/http_client';
+import { authToken, deleteToken } from '../api/token_store';
 import { initLocalisation, setLocale } from '../locale/localisation';
 import { navigationRef, transitionOptions, type RootStackParamList } from '../state/navigation';
 import { appTheme } from '../lib/theme';

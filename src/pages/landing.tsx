@@ -19,7 +19,6 @@ import { useMounted } from '../lib/use_mounted';
 import { _auth, googleSignIn, GoogleAuthProvider } from '../platform/sign_in';
 
 // The library screen asks for notifications through the landing's entry point.
-export { requestNotificationPermission } from '../state/notification_request';
 
 type Props = StackScreenProps<RootStackParamList, 'Landing'>;
 
@@ -49,7 +48,9 @@ async function continueWithGoogle(isMounted: () => boolean): Promise<void> {
         if (isMounted()) showSignInErrorDialog(message);
       },
       (reply) => {
-        completion = completeSignIn(reply, isMounted, googleFailure);
+        completion = completeSignIn(reply, isMounted).then((outcome) => {
+          if (outcome === 'failed' && isMounted()) showSignInErrorDialog(googleFailure);
+        });
       },
     );
     // Awaited here so the tap stays taken until the road has ended.

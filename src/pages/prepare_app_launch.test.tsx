@@ -18,12 +18,12 @@ afterEach(() => jest.useRealTimers());
 /** Runs the first screen's read with the keystore answering as told, in a fresh process. */
 async function launch(read: () => Promise<string | null>) {
   let module = {} as typeof import('./prepare_app_launch');
-  let client = {} as typeof import('../api/http_client');
+  let client = {} as typeof import('../api/token_store');
   let navigation = {} as { replaceStack: jest.Mock };
   let splash = {} as { hideAsync: jest.Mock };
   jest.isolateModules(() => {
     module = require('./prepare_app_launch');
-    client = require('../api/http_client');
+    client = require('../api/token_store');
     navigation = require('../state/navigation');
     splash = require('expo-splash-screen');
     const store: typeof readSecure = require('../platform/secure_store').readSecure;

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { LoadingCenter } from '../components/loading_center';
-import { abandonTokenReads, loadToken } from '../api/http_client';
+import { abandonTokenReads, loadToken } from '../api/token_store';
 import { replaceStack } from '../state/navigation';
 
 export const tokenReadLimitMs = 5000;

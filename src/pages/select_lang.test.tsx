@@ -12,7 +12,8 @@ import { deviceLanguageCodes } from '../platform/device_locale';
 import { lightImpact } from '../platform/haptics';
 import { initLocalisation } from '../locale/localisation';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
-import { languages, pickGradeId, SelectLang } from './select_lang';
+import { languages, pickGradeId } from '../state/languages';
+import { SelectLang } from './select_lang';
 
 jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../api/account', () => ({ changeGradeAccount: jest.fn() }));

@@ -4,7 +4,7 @@ import { clearOverlays } from '../components/overlay_host';
 import { ResponseSignInAppleSimple } from '../generated/account';
 import { signInWithApple } from '../api/account';
 import { lightImpact } from '../platform/haptics';
-import { authToken, deleteToken } from '../api/http_client';
+import { authToken, deleteToken } from '../api/token_store';
 import { initLocalisation } from '../locale/localisation';
 import { navigationRef } from '../state/navigation';
 import { scaffoldKey } from '../state/scaffold_key';

@@ -1,116 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Text,
-  TextInput,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { showSignInErrorDialog } from '../components/alert_dialog';
 import { signInWithApple } from '../api/account';
-import { debugLog } from '../lib/debug_log';
 import { lightImpact } from '../platform/haptics';
 import { useTr } from '../locale/localisation';
 import type { RootStackParamList } from '../state/navigation';
 import { completeSignIn } from '../state/sign_in_completion';
 import type { AppTheme } from '../lib/theme';
 import { useMounted } from '../lib/use_mounted';
-import { _auth, AuthError } from '../platform/sign_in';
-
-/** The dialog for every failure of the e-mail screens; the message goes through translation. */
-export function showError(message: string): void {
-  showSignInErrorDialog(message);
-}
-
-/**
- * What a failed platform step shows: the platform's own words for its refusals, the
- * screens' fallback for anything else. Only the kind of an unexpected failure is logged,
- * so nothing the learner typed can reach the log.
- */
-export function failureMessage(error: unknown, step: string): string {
-  if (error instanceof AuthError) return error.message !== '' ? error.message : 'An error occurred';
-  debugLog(`${step} failed`, error instanceof Error ? error.name : typeof error);
-  return 'An error occurred';
-}
-
-/** The app bar of the e-mail screens, with the way back when there is one. */
-export function EmailBar({ title, onBack }: { title: string; onBack?: () => void }) {
-  const tr = useTr();
-  return (
-    <Appbar.Header elevated={false}>
-      {onBack != null && <Appbar.BackAction onPress={onBack} accessibilityLabel={tr('Back')} />}
-      <Appbar.Content title={title} titleStyle={styles.barTitle} />
-    </Appbar.Header>
-  );
-}
-
-export function EmailField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
-  const tr = useTr();
-  const theme = useTheme<AppTheme>();
-  return (
-    <TextInput
-      mode="outlined"
-      label={tr('Email')}
-      value={value}
-      onChangeText={onChangeText}
-      left={<TextInput.Icon icon="email" />}
-      keyboardType="email-address"
-      autoComplete="email"
-      textContentType="emailAddress"
-      autoCapitalize="none"
-      autoCorrect={false}
-      spellCheck={false}
-      multiline={false}
-      numberOfLines={1}
-      outlineStyle={styles.fieldOutline}
-      style={{ backgroundColor: theme.colors.card }}
-      testID="email-field"
-    />
-  );
-}
-
-/** The full-width main button; while `loading` it is disabled and shows a spinner for its label. */
-export function SubmitButton({
-  label,
-  loading,
-  onPress,
-  testID,
-}: {
-  label: string;
-  loading: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useTheme<AppTheme>();
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      disabled={loading}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      borderless
-      style={[
-        styles.submit,
-        { backgroundColor: loading ? theme.colors.surfaceDisabled : theme.colors.primary },
-      ]}
-      testID={testID}
-    >
-      {loading ? (
-        <ActivityIndicator size={24} testID={`${testID}-spinner`} />
-      ) : (
-        <Text variant="labelLarge" style={[styles.submitLabel, { color: theme.colors.onPrimary }]}>
-          {label}
-        </Text>
-      )}
-    </TouchableRipple>
-  );
-}
+import { _auth } from '../platform/sign_in';
+import {
+  EmailBar,
+  EmailField,
+  emailFormStyles,
+  failureMessage,
+  showError,
+  SubmitButton,
+} from '../components/email_form';
 
 type Props = StackScreenProps<RootStackParamList, 'SignEmail'>;
 
@@ -151,7 +59,9 @@ export function SignEmail({ navigation }: Props) {
           if (isMounted()) showError(message);
         },
         (reply) => {
-          completion = completeSignIn(reply, isMounted, 'An error occurred');
+          completion = completeSignIn(reply, isMounted).then((outcome) => {
+            if (outcome === 'failed' && isMounted()) showError('An error occurred');
+          });
         },
       );
       // Busy until the stack has been replaced or the failure shown.
@@ -202,7 +112,7 @@ export function SignEmail({ navigation }: Props) {
             textContentType={isLogin ? 'password' : 'newPassword'}
             multiline={false}
             numberOfLines={1}
-            outlineStyle={styles.fieldOutline}
+            outlineStyle={emailFormStyles.fieldOutline}
             style={[styles.password, { backgroundColor: theme.colors.card }]}
             testID="password-field"
           />
@@ -233,22 +143,12 @@ export function SignEmail({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  barTitle: { fontWeight: 'bold' },
   content: { flexGrow: 1, padding: 24 },
   column: { flexGrow: 1 },
   heading: { fontSize: 28, fontWeight: 'bold', marginTop: 16 },
   subtitle: { fontSize: 16, marginTop: 8, marginBottom: 32 },
-  fieldOutline: { borderRadius: 12 },
   password: { marginTop: 16 },
   forgot: { alignItems: 'flex-end', marginTop: 8 },
-  submit: {
-    height: 56,
-    borderRadius: 12,
-    marginTop: 24,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  submitLabel: { fontSize: 16 },
   switchLine: {
     flexDirection: 'row',
     justifyContent: 'center',

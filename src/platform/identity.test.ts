@@ -1,4 +1,3 @@
-import { deleteToken, saveToken } from '../api/http_client';
 import { initializeCloudPlatform } from './cloud_platform';
 import { getAccountIdentifier, setIdentityService } from './identity';
 
@@ -32,12 +31,11 @@ beforeAll(async () => {
 beforeEach(async () => {
   fetchMock.mockReset();
   setIdentityService(null);
-  await saveToken('tok-1');
 });
 
 it('asks the platform for the signed-in user with the bearer token', async () => {
   answer({ status: 200, body: { uid: 'user-a' } });
-  await expect(getAccountIdentifier()).resolves.toBe('user-a');
+  await expect(getAccountIdentifier('tok-1')).resolves.toBe('user-a');
   expect(fetchMock).toHaveBeenCalledWith(`${endpoint}/identity/current-user`, {
     method: 'POST',
     headers: { Authorization: 'Bearer tok-1' },
@@ -46,9 +44,8 @@ it('asks the platform for the signed-in user with the bearer token', async () =>
 
 it('asks anew at each call', async () => {
   answer({ status: 200, body: { uid: 'user-a' } }, { status: 200, body: { uid: 'user-b' } });
-  await expect(getAccountIdentifier()).resolves.toBe('user-a');
-  await saveToken('tok-2');
-  await expect(getAccountIdentifier()).resolves.toBe('user-b');
+  await expect(getAccountIdentifier('tok-1')).resolves.toBe('user-a');
+  await expect(getAccountIdentifier('tok-2')).resolves.toBe('user-b');
   expect(fetchMock.mock.calls[1]![1]).toMatchObject({ headers: { Authorization: 'Bearer tok-2' } });
 });
 
@@ -63,20 +60,19 @@ it.each<[string, Answer]>([
   ['no connection', new TypeError('Network request failed')],
 ])('fails on %s', async (_name, reply) => {
   answer(reply);
-  await expect(getAccountIdentifier()).rejects.toThrow();
+  await expect(getAccountIdentifier('tok-1')).rejects.toThrow();
 });
 
 it('fails without asking when no learner is signed in', async () => {
-  await deleteToken();
-  await expect(getAccountIdentifier()).rejects.toThrow();
+  await expect(getAccountIdentifier(null)).rejects.toThrow();
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
 it('lets another identity service take the place of the default one', async () => {
   const currentUser = jest.fn(async () => ({ uid: 'from-sdk' }));
   setIdentityService({ currentUser });
-  await expect(getAccountIdentifier()).resolves.toBe('from-sdk');
-  await expect(getAccountIdentifier()).resolves.toBe('from-sdk');
+  await expect(getAccountIdentifier('tok-1')).resolves.toBe('from-sdk');
+  await expect(getAccountIdentifier('tok-1')).resolves.toBe('from-sdk');
   expect(currentUser).toHaveBeenCalledTimes(2);
   expect(fetchMock).not.toHaveBeenCalled();
 });

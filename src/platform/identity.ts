@@ -1,11 +1,10 @@
-import { authToken } from '../api/http_client';
 import { defaultCloudApp } from './cloud_platform';
 
 /** The signed-in learner as the platform's app-user identity service knows them. */
 export type AppUser = { uid: string };
 
 /** What the app needs of an identity service; a platform SDK can stand in for it. */
-export type IdentityService = { currentUser(): Promise<AppUser> };
+export type IdentityService = { currentUser(bearer: string | null): Promise<AppUser> };
 
 /**
  * On these machines the development server plays the identity platform: it knows the
@@ -13,9 +12,9 @@ export type IdentityService = { currentUser(): Promise<AppUser> };
  * goes through plain fetch, without the API client's interceptors and retries.
  */
 export const devServerIdentity: IdentityService = {
-  async currentUser() {
-    const token = authToken();
-    if (token == null) throw new Error('No learner is signed in');
+  async currentUser(bearer) {
+    const token = bearer;
+    if (token == null || token === '') throw new Error('No learner is signed in');
     const response = await fetch(`${defaultCloudApp().options.endpoint}/identity/current-user`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
@@ -35,8 +34,12 @@ export function setIdentityService(replacement: IdentityService | null): void {
   service = replacement ?? devServerIdentity;
 }
 
-/** The learner's stable identifier, asked of the platform anew at each call. */
-export async function getAccountIdentifier(): Promise<string> {
-  const user = await service.currentUser();
+/**
+ * The learner's stable identifier, asked of the platform anew at each call. `bearer` is the
+ * API's token, by which the development server's stand-in knows the learner; a platform SDK
+ * knows its own signed-in user and may ignore it.
+ */
+export async function getAccountIdentifier(bearer: string | null): Promise<string> {
+  const user = await service.currentUser(bearer);
   return user.uid;
 }

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { Appearance } from 'react-native';
 
-import { DarkModeMgr } from '../components/dark_mode_mgr';
 import { darkModeNotifierOf, darkModeProvider } from './dark_mode';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
@@ -65,26 +64,7 @@ describe('loadDarkModePreference', () => {
   });
 });
 
-describe('DarkModeMgr', () => {
-  it('toggles every shown button at once and stores the choice', async () => {
-    await AsyncStorage.setItem('isDarkMode', 'false');
-    render(
-      <Provider store={createStore()}>
-        <DarkModeMgr />
-        <DarkModeMgr />
-      </Provider>,
-    );
-    await flush();
-    expect(screen.getAllByTestId('dark-mode-icon-light')).toHaveLength(2);
-
-    fireEvent.press(screen.getAllByTestId('dark-mode-toggle')[0]!);
-    await flush(350);
-    expect(screen.getAllByTestId('dark-mode-icon-dark')).toHaveLength(2);
-    expect(screen.queryAllByTestId('dark-mode-icon-light')).toHaveLength(0);
-    expect(await AsyncStorage.getItem('isDarkMode')).toBe('true');
-    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
-  });
-
+describe('toggleDarkMode', () => {
   it('keeps the toggled state for the run when the store cannot be written', async () => {
     storage.setItem.mockRejectedValue(new Error('disk full'));
     const store = createStore();

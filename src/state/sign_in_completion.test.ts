@@ -1,18 +1,14 @@
-import { showSignInErrorDialog } from '../components/alert_dialog';
 import { ResponseSignInAppleSimple } from '../generated/account';
-import { authToken, deleteToken } from '../api/http_client';
+import { authToken, deleteToken } from '../api/token_store';
 import { replaceStack } from './navigation';
 import { scaffoldKey } from './scaffold_key';
 import { completeSignIn } from './sign_in_completion';
 
 jest.mock('./navigation', () => ({ replaceStack: jest.fn() }));
-jest.mock('../components/alert_dialog', () => ({ showSignInErrorDialog: jest.fn() }));
 
 const { entries, writeSecure } =
   jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');
 const stack = jest.mocked(replaceStack);
-const dialog = jest.mocked(showSignInErrorDialog);
-const failure = 'Error signing in with Google';
 
 const reply = (fields: { jwt?: string; requireGrade?: boolean; isNewUser?: boolean }) =>
   ResponseSignInAppleSimple.create({ jwt: 'jwt-1', success: true, ...fields });
@@ -27,7 +23,6 @@ beforeEach(async () => {
   await deleteToken();
   entries.clear();
   stack.mockClear();
-  dialog.mockClear();
   writeSecure.mockClear();
 });
 
@@ -46,40 +41,39 @@ describe('completeSignIn', () => {
     'requireGrade %s, screen %s: opens %j and stores %s',
     async (requireGrade, _when, mounted, expectedStack, stored) => {
       const keyBefore = scaffoldKey();
-      await completeSignIn(reply({ requireGrade }), mountedSequence(...mounted), failure);
+      const outcome = await completeSignIn(reply({ requireGrade }), mountedSequence(...mounted));
       expect(stack.mock.calls).toEqual(expectedStack);
       expect(entries.get('token') ?? null).toBe(stored);
       expect(authToken()).toBe(stored);
       // A fresh key exactly when a new shell is about to open.
       expect(scaffoldKey() !== keyBefore).toBe(expectedStack.length > 0);
-      expect(dialog).not.toHaveBeenCalled();
+      expect(outcome).toBe(expectedStack.length > 0 ? 'signedIn' : 'gone');
     },
   );
 
   it('ignores isNewUser', async () => {
-    await completeSignIn(reply({ isNewUser: true }), () => true, failure);
+    await completeSignIn(reply({ isNewUser: true }), () => true);
     expect(stack.mock.calls).toEqual([home]);
   });
 
   it.each([
-    ['shown', true, [failure]],
-    ['gone', false, []],
+    ['shown', true, 'failed'],
+    ['gone', false, 'gone'],
   ])(
     'keeps no token when the write fails, and tells a screen still %s',
-    async (_when, stillShown, dialogs) => {
+    async (_when, stillShown, expected) => {
       entries.set('token', 'old');
       writeSecure.mockRejectedValueOnce(new Error('keystore locked'));
-      await completeSignIn(reply({}), mountedSequence(true, stillShown), failure);
+      const outcome = await completeSignIn(reply({}), mountedSequence(true, stillShown));
       expect(authToken()).toBeNull();
       expect(entries.has('token')).toBe(false);
       expect(stack).not.toHaveBeenCalled();
-      expect(dialog.mock.calls).toEqual(dialogs.map((text) => [text]));
+      expect(outcome).toBe(expected);
     },
   );
 
   it('reports a reply without a token instead of opening a shell that cannot call the server', async () => {
-    await completeSignIn(reply({ jwt: '' }), () => true, 'Some text of the e-mail screen');
-    expect(dialog.mock.calls).toEqual([['Some text of the e-mail screen']]);
+    expect(await completeSignIn(reply({ jwt: '' }), () => true)).toBe('failed');
     expect(stack).not.toHaveBeenCalled();
     expect(entries.has('token')).toBe(false);
   });

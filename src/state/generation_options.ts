@@ -1,4 +1,4 @@
-import { debugLog } from './debug_log';
+import { debugLog } from '../lib/debug_log';
 import { readBool, writeBool } from '../platform/preferences';
 
 /** What a generating screen sends with its requests; only `fast` is read or changed. */

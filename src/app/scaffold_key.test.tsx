@@ -1,13 +1,15 @@
 import { render } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { deleteToken, httpClient, isLogged, saveToken } from '../api/http_client';
+import { httpClient } from '../api/http_client';
+import { deleteToken, isLogged, saveToken } from '../api/token_store';
 import {
   resetScaffoldKey,
   scaffoldKey,
   useScaffoldKeyRegistration,
   type ScaffoldElement,
-} from './scaffold_key';
+} from '../state/scaffold_key';
+import { leaveOnTokenRejected } from './token_rejection';
 
 function Shell({ element }: { element: ScaffoldElement }) {
   useScaffoldKeyRegistration(element);
@@ -36,6 +38,8 @@ function rejectTokens() {
   };
   httpClient().defaults.adapter = adapter;
 }
+
+beforeAll(() => leaveOnTokenRejected());
 
 beforeEach(async () => {
   resetScaffoldKey();

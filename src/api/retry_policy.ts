@@ -1,0 +1,75 @@
+// The retry policy: which failures are sent again, after how long, and how often.
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { httpClient } from './http_client';
+
+export const retryCount = 3000000000000;
+
+const retriedStatuses = new Set([
+  408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
+]);
+
+type RetryState = { retryAttempt?: number };
+
+/** A reply that arrived but could not be read is not cured by sending again. */
+function isDecodingFailure(error: unknown): boolean {
+  let cause: unknown = error;
+  for (let depth = 0; cause != null && depth < 5; depth++) {
+    if (cause instanceof SyntaxError || (cause instanceof Error && cause.name === 'DecodingError'))
+      return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+export function shouldRetry(error: unknown): boolean {
+  if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED))
+    return false;
+  if (isDecodingFailure(error)) return false;
+  if (error instanceof AxiosError && error.response) {
+    const status = error.response.status;
+    if (!status) return true;
+    return retriedStatuses.has(status);
+  }
+  return true;
+}
+
+/** Wait before re-send number n, counted from 1. */
+export function retryDelayMs(n: number): number {
+  if (n <= 1) return 1000;
+  if (n === 2) return 2000;
+  return 3000;
+}
+
+function isCancelled(config: InternalAxiosRequestConfig): boolean {
+  return config.signal?.aborted === true || config.cancelToken?.reason != null;
+}
+
+/** Waits, ending early when the request is cancelled meanwhile. */
+function waitUnlessCancelled(ms: number, config: InternalAxiosRequestConfig): Promise<void> {
+  return new Promise((resolve) => {
+    const signal = config.signal as AbortSignal | undefined;
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener?.('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener?.('abort', done);
+    config.cancelToken?.promise.then(done, done);
+  });
+}
+
+export function addRetryInterceptor(): void {
+  const instance = httpClient();
+  instance.interceptors.response.use(undefined, async (error: unknown) => {
+    const config = (error as AxiosError).config as (InternalAxiosRequestConfig & RetryState) | undefined;
+    if (config == null || !shouldRetry(error)) throw error;
+    const attempt = (config.retryAttempt ?? 0) + 1;
+    if (attempt > retryCount) throw error;
+    config.retryAttempt = attempt;
+    await waitUnlessCancelled(retryDelayMs(attempt), config);
+    if (isCancelled(config)) throw error;
+    return instance.request(config);
+  });
+}
