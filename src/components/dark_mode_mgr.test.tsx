@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { createStore, Provider } from 'jotai';
 
+import { initLocalisation } from '../locale/localisation';
 import { DarkModeMgr } from './dark_mode_mgr';
+
+// Icons are hidden from assistive technology; these queries look at them all the same.
+const hidden = { includeHiddenElements: true };
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 
@@ -13,6 +17,8 @@ const flush = (ms = 0) => act(() => new Promise((resolve) => setTimeout(resolve,
 const storage = jest.mocked(AsyncStorage);
 const realGetItem = storage.getItem.getMockImplementation()!;
 const realSetItem = storage.setItem.getMockImplementation()!;
+
+beforeAll(() => initLocalisation());
 
 beforeEach(async () => {
   storage.getItem.mockImplementation(realGetItem);
@@ -31,12 +37,12 @@ describe('DarkModeMgr', () => {
       </Provider>,
     );
     await flush();
-    expect(screen.getAllByTestId('dark-mode-icon-light')).toHaveLength(2);
+    expect(screen.getAllByTestId('dark-mode-icon-light', hidden)).toHaveLength(2);
 
     fireEvent.press(screen.getAllByTestId('dark-mode-toggle')[0]!);
     await flush(350);
-    expect(screen.getAllByTestId('dark-mode-icon-dark')).toHaveLength(2);
-    expect(screen.queryAllByTestId('dark-mode-icon-light')).toHaveLength(0);
+    expect(screen.getAllByTestId('dark-mode-icon-dark', hidden)).toHaveLength(2);
+    expect(screen.queryAllByTestId('dark-mode-icon-light', hidden)).toHaveLength(0);
     expect(await AsyncStorage.getItem('isDarkMode')).toBe('true');
     expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
   });

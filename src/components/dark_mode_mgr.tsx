@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDarkModeNotifier, useIsDark } from '../state/dark_mode';
 import { lightImpact } from '../platform/haptics';
+import { useTr } from '../locale/localisation';
 import { useMounted } from '../lib/use_mounted';
 
 const size = 24;
@@ -28,6 +29,7 @@ function ModeIcon({ dark }: { dark: boolean }) {
 
 /** The light/dark toggle: the new icon grows in with one full turn while the old one turns away. */
 export function DarkModeMgr() {
+  const tr = useTr();
   const dark = useIsDark();
   const notifier = useDarkModeNotifier();
   const isMounted = useMounted();
@@ -70,6 +72,8 @@ export function DarkModeMgr() {
       hitSlop={8}
       testID="dark-mode-toggle"
       accessibilityRole="button"
+      accessibilityLabel={tr('Dark mode')}
+      accessibilityState={{ checked: dark }}
     >
       <View style={styles.box}>
         {previous != null && (

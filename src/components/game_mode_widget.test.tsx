@@ -16,6 +16,9 @@ import { appTheme } from '../lib/theme';
 import { GameModeWidget, gameModeFadeMs } from './game_mode_widget';
 import { clearOverlays, OverlayHost } from './overlay_host';
 
+// Icons are hidden from assistive technology; these queries look at them all the same.
+const hidden = { includeHiddenElements: true };
+
 jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -107,7 +110,7 @@ describe('the first build', () => {
     renderOnPage(<GameModeWidget iconOnly />, store);
     await settle();
     expect(store.get(isGameMode)).toBe(expected);
-    expect(screen.getByTestId(expected ? 'game-mode-icon-on' : 'game-mode-icon-off')).toBeTruthy();
+    expect(screen.getByTestId(expected ? 'game-mode-icon-on' : 'game-mode-icon-off', hidden)).toBeTruthy();
     expect(screen.queryByTestId('game-mode-strike') != null).toBe(!expected);
   });
 });
@@ -122,7 +125,7 @@ describe('the icon form', () => {
     await given(true, value);
     renderOnPage(<GameModeWidget iconOnly onDark={onDark} />);
     await settle();
-    const icon = screen.getByTestId(value === 'true' ? 'game-mode-icon-on' : 'game-mode-icon-off');
+    const icon = screen.getByTestId(value === 'true' ? 'game-mode-icon-on' : 'game-mode-icon-off', hidden);
     expect(icon).toHaveStyle({ color: colour, fontSize: 28 });
     if (value === 'false')
       expect(screen.getByTestId('game-mode-strike')).toHaveStyle({ backgroundColor: colour });
@@ -133,10 +136,10 @@ describe('the icon form', () => {
     renderOnPage(<GameModeWidget iconOnly />);
     await settle();
     fireEvent.press(iconButton());
-    expect(screen.getByTestId('game-mode-icon-on')).toBeTruthy();
+    expect(screen.getByTestId('game-mode-icon-on', hidden)).toBeTruthy();
     expect(screen.getByTestId('game-mode-strike')).toHaveStyle({ opacity: 0 });
     await settle();
-    expect(screen.queryByTestId('game-mode-icon-on')).toBeNull();
+    expect(screen.queryByTestId('game-mode-icon-on', hidden)).toBeNull();
     expect(screen.getByTestId('game-mode-strike')).toHaveStyle({ opacity: 1 });
   });
 
@@ -202,7 +205,7 @@ describe('the switch forms', () => {
       flipSwitch(true);
       expect(store.get(isGameMode)).toBe(true);
       expect(switchOn()).toBe(true);
-      expect(screen.getByTestId('game-mode-icon-on')).toBeTruthy();
+      expect(screen.getByTestId('game-mode-icon-on', hidden)).toBeTruthy();
       await settle();
       expect(await stored()).toBe('true');
       flipSwitch(false);

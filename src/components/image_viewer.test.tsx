@@ -12,6 +12,9 @@ import { MaterialIcon } from './icons';
 import { fittedSize, ImageViewer, panLimit } from './image_viewer';
 import { clearOverlays, dropPageOverlays, OverlayHost } from './overlay_host';
 
+// Icons are hidden from assistive technology; these queries look at them all the same.
+const hidden = { includeHiddenElements: true };
+
 jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
 const url = 'https://example.com/owl.png';
@@ -68,7 +71,7 @@ describe('ImageViewer thumbnail', () => {
       fireEvent(screen.getByTestId('image-viewer-thumbnail'), 'error', {
         nativeEvent: { error: 'HTTP 404' },
       });
-    expect(screen.getByTestId('image-viewer-thumbnail-error')).toBeTruthy();
+    expect(screen.getByTestId('image-viewer-thumbnail-error', hidden)).toBeTruthy();
     expect(screen.queryByTestId('image-viewer-thumbnail-loading')).toBeNull();
   });
 });
@@ -97,7 +100,7 @@ describe('ImageViewer full-screen view', () => {
     renderPage();
     open();
     fireEvent(screen.getByTestId('image-viewer-picture'), 'error', { nativeEvent: { error: 'HTTP 500' } });
-    expect(screen.getByTestId('image-viewer-error')).toBeTruthy();
+    expect(screen.getByTestId('image-viewer-error', hidden)).toBeTruthy();
   });
 
   it.each([

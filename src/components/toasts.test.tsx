@@ -8,6 +8,9 @@ import { MaterialIcon } from './icons';
 import { clearOverlays, dropPageOverlays, OverlayHost } from './overlay_host';
 import { showAnswerFeedback, showIosStyleNotification, showNotificationIos } from './toasts';
 
+// Icons are hidden from assistive technology; these queries look at them all the same.
+const hidden = { includeHiddenElements: true };
+
 jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
 beforeAll(() => MaterialIcon.loadFont());
@@ -32,7 +35,7 @@ describe('showNotificationIos', () => {
     render(app());
     act(() => void showNotificationIos('Name updated'));
     expect(screen.getByText('Name updated')).toHaveStyle({ fontFamily: 'Kanit', fontSize: 14 });
-    expect(screen.getByTestId('notification-icon-check')).toBeTruthy();
+    expect(screen.getByTestId('notification-icon-check', hidden)).toBeTruthy();
     act(dropPageOverlays);
     wait(3999);
     expect(screen.getByText('Name updated')).toBeTruthy();
@@ -43,7 +46,7 @@ describe('showNotificationIos', () => {
   it('takes an icon and a duration, and closes at once on a tap', () => {
     render(app());
     act(() => void showNotificationIos('Narration by AI', { duration: 5000, iconData: 'error' }));
-    expect(screen.getByTestId('notification-icon-error')).toBeTruthy();
+    expect(screen.getByTestId('notification-icon-error', hidden)).toBeTruthy();
     wait(4999);
     fireEvent.press(screen.getByText('Narration by AI'));
     expect(screen.queryByTestId('notification-ios')).toBeNull();

@@ -471,6 +471,7 @@ export function CourseTrailer({ navigation, route }: Props) {
         onDismiss={() => setSnack(null)}
         duration={addedSnackMs}
         onIconPress={() => setSnack(null)}
+        iconAccessibilityLabel={tr('Close')}
         testID="trailer-snack"
       >
         {snack ?? ''}

@@ -6,6 +6,9 @@ import { navigationRef } from '../state/navigation';
 import { _auth, AuthError } from '../platform/sign_in';
 import { renderSignEmail, routeNames, settle } from './email_road_fixture';
 
+// Icons are hidden from assistive technology; these queries look at them all the same.
+const hidden = { includeHiddenElements: true };
+
 jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../platform/sign_in', () => ({
   ...jest.requireActual('../platform/sign_in'),
@@ -51,7 +54,7 @@ describe('Forgot', () => {
       'Send Reset Link',
     ])
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    expect(screen.getByTestId('forgot-icon')).toBeTruthy();
+    expect(screen.getByTestId('forgot-icon', hidden)).toBeTruthy();
   });
 
   it('after a sent mail, "Ok" closes the dialog and returns to SignEmail', async () => {

@@ -8,6 +8,9 @@ import { initLocalisation } from '../../locale/localisation';
 import { appTheme } from '../../lib/theme';
 import { ChapterList } from './chapter_list';
 
+// Icons are hidden from assistive technology; these queries look at them all the same.
+const hidden = { includeHiddenElements: true };
+
 type ChapterInit = DeepPartial<ShortChapterData>;
 
 /** Chapters as [title, notion, finished?]; ids count from 1. */
@@ -58,7 +61,7 @@ function readList(): string[] {
       if (id.startsWith('notion-header')) {
         const index = id.slice('notion-header-'.length);
         const title = within(node).getByTestId(`notion-title-${index}`).props.children as string;
-        const done = within(node).queryByTestId(`notion-done-${index}`) != null;
+        const done = within(node).queryByTestId(`notion-done-${index}`, hidden) != null;
         const ring = within(node).queryByTestId(`notion-ring-${index}-text`);
         const plus = within(node).queryByTestId(`notion-add-${index}`) != null ? ' +' : '';
         return `# ${title} ${done ? '✓' : (ring?.props.children as string)}${plus}`;
@@ -182,7 +185,7 @@ describe('ChapterList', () => {
         screen.queryByTestId('chapter-generate-1') && 'generate',
         screen.queryByTestId('chapter-generate-pending-1') && 'pending',
         screen.queryByTestId('chapter-spinner-1') && 'spinner',
-        screen.queryByTestId('chapter-chevron-1') && 'chevron',
+        screen.queryByTestId('chapter-chevron-1', hidden) && 'chevron',
       ].filter(Boolean);
       expect(seen.join(' ')).toBe(trailing);
       // A chapter being written shows its title shimmering.
@@ -200,9 +203,9 @@ describe('ChapterList', () => {
       { currentChapter: 2n },
     );
     await renderList(course);
-    expect(screen.getByTestId('chapter-finished-0')).toBeTruthy();
-    expect(screen.getByTestId('chapter-current-1')).toBeTruthy();
-    expect(screen.queryByTestId('chapter-finished-2')).toBeNull();
-    expect(screen.queryByTestId('chapter-current-2')).toBeNull();
+    expect(screen.getByTestId('chapter-finished-0', hidden)).toBeTruthy();
+    expect(screen.getByTestId('chapter-current-1', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('chapter-finished-2', hidden)).toBeNull();
+    expect(screen.queryByTestId('chapter-current-2', hidden)).toBeNull();
   });
 });

@@ -17,13 +17,22 @@ const blueGrey = '#607D8B';
 const nameSize = 24;
 const startSize = 16;
 
+// The picture only sets the scene behind the course's name: nothing to read out.
+const decorative = { accessible: false, alt: '' } as const;
+
 function Picture({ course }: { course: CourseData }) {
   // Remembered per address, so a new picture gets its own chance to load.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (course.image === '') {
     return (
       <Shimmer enabled={course.chapters.length === 0} style={StyleSheet.absoluteFill}>
-        <Image source={bookPicture} style={StyleSheet.absoluteFill} contentFit="cover" testID="header-book" />
+        <Image
+          source={bookPicture}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          {...decorative}
+          testID="header-book"
+        />
       </Shimmer>
     );
   }
@@ -38,6 +47,7 @@ function Picture({ course }: { course: CourseData }) {
       cachePolicy="memory-disk"
       transition={300}
       onError={() => setFailedUrl(course.image)}
+      {...decorative}
       testID="header-picture"
     />
   );
