@@ -1,6 +1,7 @@
 // What the e-mail sign-in and password-reset screens share: their bar, the address field, the
 // main button and how a failure is shown.
-import { StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useTr } from '../locale/localisation';
@@ -36,16 +37,50 @@ export function EmailBar({ title, onBack }: { title: string; onBack?: () => void
   );
 }
 
-export function EmailField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+/**
+ * A field's leading icon: the UI kit draws it as a button that only focuses the field, so
+ * assistive technology and the Tab key skip it and reach the field itself.
+ */
+export const decorativeAdornment = {
+  accessible: false,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+type EmailFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The keyboard's action key, and what it (or Enter in a browser) does. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  /** "submit" keeps the keyboard up when the action moves to the next field. */
+  submitBehavior?: TextInputProps['submitBehavior'];
+  ref?: Ref<NativeTextInput>;
+};
+
+export function EmailField({
+  value,
+  onChangeText,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
+  ref,
+}: EmailFieldProps) {
   const tr = useTr();
   const theme = useTheme<AppTheme>();
   return (
     <TextInput
+      ref={ref}
       mode="outlined"
       label={tr('Email')}
+      accessibilityLabel={tr('Email')}
       value={value}
       onChangeText={onChangeText}
-      left={<TextInput.Icon icon="email" />}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={submitBehavior}
+      left={<TextInput.Icon icon="email" {...decorativeAdornment} />}
       keyboardType="email-address"
       autoComplete="email"
       textContentType="emailAddress"

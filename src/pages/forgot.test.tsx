@@ -57,6 +57,15 @@ describe('Forgot', () => {
     expect(screen.getByTestId('forgot-icon', hidden)).toBeTruthy();
   });
 
+  it("sends the link from the keyboard's send action (Enter in a browser) too", async () => {
+    await renderForgot();
+    fireEvent.changeText(screen.getByTestId('email-field'), 'lea@example.com');
+    fireEvent(screen.getByTestId('email-field'), 'submitEditing');
+    await settle();
+    expect(sendReset).toHaveBeenCalledWith('lea@example.com');
+    expect(screen.getByTestId('success-dialog')).toBeTruthy();
+  });
+
   it('after a sent mail, "Ok" closes the dialog and returns to SignEmail', async () => {
     await renderForgot();
     await submit('lea@example.com');

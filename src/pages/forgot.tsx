@@ -68,7 +68,14 @@ export function Forgot({ navigation }: Props) {
           testID="forgot-icon"
         />
         <Text style={styles.explain}>{tr('Enter your email address to reset your password')}</Text>
-        <EmailField value={email} onChangeText={setEmail} />
+        <EmailField
+          value={email}
+          onChangeText={setEmail}
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (!isLoading) void handleSubmit();
+          }}
+        />
         <SubmitButton
           label={tr('Send Reset Link')}
           loading={isLoading}

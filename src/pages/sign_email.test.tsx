@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { clearOverlays } from '../components/overlay_host';
 import { ResponseSignInAppleSimple } from '../generated/account';
@@ -338,5 +339,42 @@ describe('SignEmail modes', () => {
     await settle();
     expect(stack()?.map(([name]) => name)).toEqual(['Landing', 'SignEmail', 'Forgot']);
     expect(screen.getByTestId('forgot')).toBeTruthy();
+  });
+});
+
+describe('SignEmail keyboard actions (Enter in a browser)', () => {
+  // Every mocked native view shares one `focus`; the view it was called on tells which field.
+  const focusedFields = () =>
+    jest
+      .mocked((TextInput.prototype as unknown as { focus: () => void }).focus)
+      .mock.contexts.map((field) => (field as { props: { testID?: string } }).props.testID);
+
+  it('in the e-mail field moves to the password without signing in', async () => {
+    await renderSignEmail();
+    fireEvent.press(screen.getByTestId('sign-email-switch'));
+    fireEvent.changeText(screen.getByTestId('email-field'), 'lea@example.com');
+    fireEvent(screen.getByTestId('email-field'), 'submitEditing');
+    await settle();
+    expect(focusedFields()).toEqual(['password-field']);
+    expect(signInUser).not.toHaveBeenCalled();
+    expect(dialogText()).toBeNull();
+  });
+
+  it('in the password field signs in, once while the platform answers', async () => {
+    let answer: (credential: UserCredential) => void = () => undefined;
+    signInUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderSignEmail();
+    fireEvent.press(screen.getByTestId('sign-email-switch'));
+    fireEvent.changeText(screen.getByTestId('email-field'), 'lea@example.com');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'lea-password-1');
+    fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+    await settle();
+    fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+    await settle();
+    expect(signInUser).toHaveBeenCalledTimes(1);
+    expect(signInUser).toHaveBeenCalledWith('lea@example.com', 'lea-password-1');
+    await act(async () => answer(user('idt-1')));
+    await settle();
+    expect(stack()?.map(([name]) => name)).toEqual(['Home']);
   });
 });

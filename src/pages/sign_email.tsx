@@ -1,6 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { signInWithApple } from '../api/account';
@@ -12,6 +19,7 @@ import type { AppTheme } from '../lib/theme';
 import { useMounted } from '../lib/use_mounted';
 import { _auth } from '../platform/sign_in';
 import {
+  decorativeAdornment,
   EmailBar,
   EmailField,
   emailFormStyles,
@@ -31,6 +39,7 @@ export function SignEmail({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [isLogin, setIsLogin] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  const passwordField = useRef<NativeTextInput>(null);
 
   const handleSubmit = async () => {
     // Not trimmed: the platform judges what was typed, blanks included.
@@ -97,13 +106,26 @@ export function SignEmail({ navigation }: Props) {
           <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
             {tr(isLogin ? 'Sign in to continue' : 'Please fill in the form to continue')}
           </Text>
-          <EmailField value={email} onChangeText={setEmail} />
+          <EmailField
+            value={email}
+            onChangeText={setEmail}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
           <TextInput
+            ref={passwordField}
             mode="outlined"
             label={tr('Password')}
+            accessibilityLabel={tr('Password')}
             value={password}
             onChangeText={setPassword}
-            left={<TextInput.Icon icon="lock" />}
+            // The keyboard's action signs in, as the button does; not while a sign-in runs.
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (!isLoading) void handleSubmit();
+            }}
+            left={<TextInput.Icon icon="lock" {...decorativeAdornment} />}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
