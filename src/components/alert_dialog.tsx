@@ -168,6 +168,8 @@ export function showConfirmDialog(texts: Omit<ConfirmProps, 'onAnswer'>): Promis
     close = showOverlay({
       align: 'fill',
       scope: 'page',
+      // A tap beside the box says no; so does Escape.
+      closesOnBack: true,
       render: () => <ConfirmEntry {...texts} onAnswer={answer} />,
     });
   });

@@ -162,6 +162,8 @@ function ImageViewerDialog({ url, onClose }: { url: string; onClose: () => void 
   const [area, setArea] = useState<Size | null>(null);
 
   useEffect(() => {
+    // In a browser the overlay host closes it on Escape; there is no back button to hear.
+    if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
@@ -222,6 +224,7 @@ export function showImageViewer(url: string): () => void {
     align: 'fill',
     scope: 'page',
     group: 'imageViewer',
+    closesOnBack: true,
     render: (close) => <ImageViewerDialog url={url} onClose={close} />,
   });
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { saveStoredFast } from '../state/generation_options';
@@ -93,6 +93,8 @@ export function ModelChooser({ onResult }: ModelChooserProps) {
   const ink = theme.dark ? '#FFFFFF' : '#000000';
 
   useEffect(() => {
+    // In a browser the overlay host closes it on Escape; there is no back button to hear.
+    if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onResult(undefined);
       return true;
@@ -179,6 +181,7 @@ export function openModelChooser(): Promise<ModelChoice | undefined> {
       align: 'fill',
       scope: 'page',
       group: 'model-chooser',
+      closesOnBack: true,
       render: () => <ChooserEntry onResult={finish} />,
     });
   });

@@ -10,6 +10,26 @@ import {
   type OverlayOptions,
 } from './overlay_host';
 
+// The browser's key handling, on a stand-in for the page's window.
+jest.mock('./escape_key', () => jest.requireActual('./escape_key.web'));
+const page = new EventTarget();
+beforeAll(() => {
+  Object.assign(window, {
+    addEventListener: page.addEventListener.bind(page),
+    removeEventListener: page.removeEventListener.bind(page),
+  });
+});
+
+/** Presses Escape in the page; gives whether something took the key. */
+function pressEscape(): boolean {
+  const event = Object.assign(new Event('keydown', { cancelable: true }), {
+    key: 'Escape',
+    isComposing: false,
+  });
+  act(() => void page.dispatchEvent(event));
+  return event.defaultPrevented;
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(clearOverlays);
@@ -94,5 +114,36 @@ describe('OverlayHost', () => {
     fireEvent.press(screen.getByText('a'));
     act(closeA);
     expect(texts()).toEqual(['page', 'b']);
+  });
+
+  describe('Escape', () => {
+    it('closes the topmost modal overlay and only it, toasts aside', () => {
+      renderHost();
+      show('chooser', { align: 'fill', scope: 'page', closesOnBack: true });
+      show('viewer', { align: 'fill', scope: 'page', closesOnBack: true });
+      show('toast');
+      expect(pressEscape()).toBe(true);
+      expect(texts()).toEqual(['page', 'chooser', 'toast']);
+      expect(pressEscape()).toBe(true);
+      expect(texts()).toEqual(['page', 'toast']);
+      // Nothing left that Escape closes: the key goes on to the page.
+      expect(pressEscape()).toBe(false);
+      expect(texts()).toEqual(['page', 'toast']);
+    });
+
+    it('leaves a dialog that must be answered, and what lies under it', () => {
+      renderHost();
+      show('viewer', { align: 'fill', scope: 'page', closesOnBack: true });
+      show('alert', { align: 'center' });
+      expect(pressEscape()).toBe(false);
+      expect(texts()).toEqual(['page', 'viewer', 'alert']);
+    });
+
+    it('stops listening when the host goes', () => {
+      renderHost();
+      show('viewer', { align: 'fill', scope: 'page', closesOnBack: true });
+      screen.unmount();
+      expect(pressEscape()).toBe(false);
+    });
   });
 });

@@ -2,6 +2,8 @@ import { Fragment, useContext, useSyncExternalStore, type ReactNode } from 'reac
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from './escape_key';
+
 export type OverlayAlign = 'bottomCenter' | 'topRight' | 'center' | 'fill';
 
 export type OverlayOptions = {
@@ -13,6 +15,11 @@ export type OverlayOptions = {
   scope: 'app' | 'page';
   /** A new overlay of the same group replaces the one still shown. */
   group?: string;
+  /**
+   * Escape closes it in a browser, as the back gesture or a tap beside it does on the
+   * device; an overlay that must be answered or waited out leaves this unset.
+   */
+  closesOnBack?: boolean;
 };
 
 type Entry = OverlayOptions & { id: number; timer?: ReturnType<typeof setTimeout> };
@@ -58,6 +65,18 @@ export function dropPageOverlays(): void {
   publish(entries.filter((e) => e.scope !== 'page'));
 }
 
+/**
+ * Closes the topmost modal overlay (toasts aside) if it closes on back, and only that one.
+ * Gives whether it closed one.
+ */
+export function closeTopOverlay(): boolean {
+  const modal = entries.filter((e) => !isStacked(e.align));
+  const top = modal[modal.length - 1];
+  if (top?.closesOnBack !== true) return false;
+  remove(top.id);
+  return true;
+}
+
 /** Closes everything, for a fresh start (tests). */
 export function clearOverlays(): void {
   for (const e of entries) if (e.timer != null) clearTimeout(e.timer);
@@ -86,6 +105,7 @@ const isStacked = (align: OverlayAlign) => (stackedAligns as readonly OverlayAli
 /** The layer above all routes that shows toasts and overlays. */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => entries);
+  useEscapeKey(closeTopOverlay);
   const insets = useOverlayInsets();
   const safeArea: ViewStyle = {
     paddingTop: insets.top,

@@ -66,6 +66,8 @@ export function _showCreatedByAI(fast: boolean): () => void {
   return showOverlay({
     align: 'center',
     scope: 'page',
+    // A tap beside it closes it; so does Escape.
+    closesOnBack: true,
     render: (close) => <CreatedByAi fast={fast} onClose={close} />,
   });
 }
