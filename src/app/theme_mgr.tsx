@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import appConfig from '../../app.json';
+
 import { useDarkModeNotifier, useIsDark } from '../state/dark_mode';
 import { loadAppFonts } from '../lib/fonts';
 import { useTr } from '../locale/localisation';
@@ -16,6 +18,7 @@ import {
 import { appTheme, navigationTheme } from '../lib/theme';
 import { PrepareAppLaunch } from '../pages/prepare_app_launch';
 import { lazyPages } from './route_table';
+import { bindBrowserHistory } from './browser_history';
 import { dropPageOverlays, OverlayHost } from '../components/overlay_host';
 import { ThemeFade } from '../components/theme_fade';
 
@@ -24,6 +27,9 @@ import { ThemeFade } from '../components/theme_fade';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The browser tab always reads the app's name; route names are no titles.
+const documentTitle = { formatter: () => appConfig.expo.name };
 
 /** The app view: the one theme from the dark-mode choice, the toast layer and the root stack. */
 export function ThemeMgr() {
@@ -36,6 +42,7 @@ export function ThemeMgr() {
     void notifier.loadDarkModePreference();
   }, [notifier]);
   useEffect(loadAppFonts, []);
+  useEffect(() => bindBrowserHistory(navigationRef), []);
 
   return (
     <PaperProvider theme={theme}>
@@ -43,6 +50,7 @@ export function ThemeMgr() {
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme(dark)}
+          documentTitle={documentTitle}
           onStateChange={dropPageOverlays}
         >
           <Stack.Navigator
