@@ -37,6 +37,7 @@ import { refresherState } from '../state/refresher';
 import { pushForResult } from '../state/route_result';
 import { tryToReviewApp } from '../state/store_review';
 import type { AppTheme } from '../lib/theme';
+import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import { ChapterList } from './course_trailer/chapter_list';
 import { courseLink, isAudioChapter, shouldPoll, startChapter } from './course_trailer/course_logic';
@@ -89,6 +90,7 @@ function WaitingView({ countdown }: { countdown: number }) {
 export function CourseTrailer({ navigation, route }: Props) {
   // First, so that its cleanup has run when the visibility watcher's runs at unmount.
   const isMounted = useMounted();
+  const signal = useAbortSignal();
   const tr = useTr();
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
@@ -138,11 +140,12 @@ export function CourseTrailer({ navigation, route }: Props) {
           setCourse(response.course);
           bump();
         },
+        signal,
       );
     } finally {
       isLoading.current = false;
     }
-  }, [isMounted, bump]);
+  }, [isMounted, bump, signal]);
 
   // Every change of visibility (shown, covered, shown again) brings the server's state.
   const onVisibilityChange = useCallback(() => {
@@ -191,6 +194,7 @@ export function CourseTrailer({ navigation, route }: Props) {
         (response) => {
           if (isMounted()) suggestedCourses.current = response.courses;
         },
+        signal,
       );
     });
     if (compactChapter != null) {
@@ -207,7 +211,7 @@ export function CourseTrailer({ navigation, route }: Props) {
       }
     });
     return () => timers.forEach(clearTimeout);
-  }, [loadData, isMounted, compactChapter, controller]);
+  }, [loadData, isMounted, compactChapter, controller, signal]);
 
   useEffect(() => {
     Animated.timing(titleOpacity, {
@@ -251,6 +255,8 @@ export function CourseTrailer({ navigation, route }: Props) {
             bump();
             onGenerationStarted?.();
           },
+          // Ends only the identity lookup: once sent, the chapter is written whatever the page does.
+          signal,
         );
       } finally {
         requested.current.delete(id);
@@ -260,7 +266,7 @@ export function CourseTrailer({ navigation, route }: Props) {
         }
       }
     },
-    [isMounted, bump, onGenerationStarted],
+    [isMounted, bump, onGenerationStarted, signal],
   );
 
   const onGenerate = useCallback(
