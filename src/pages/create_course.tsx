@@ -19,7 +19,7 @@ import { debugLog } from '../lib/debug_log';
 import { incrementGenerationCount } from '../state/generation_count';
 import { applyStoredFast, createGenerationOptions } from '../state/generation_options';
 import { lightImpact } from '../platform/haptics';
-import { trText, useTr } from '../locale/localisation';
+import { useTr } from '../locale/localisation';
 import type { RootStackParamList } from '../state/navigation';
 import {
   defaultPersonalizedCourse,
@@ -157,7 +157,8 @@ export function CreateCourse({ navigation, route }: Props) {
       file,
       (message) => {
         if (!isMounted()) return;
-        showAlertDialog(trText(message));
+        // The dialog translates it.
+        showAlertDialog(message);
         focusPrompt();
       },
       (response) => {
