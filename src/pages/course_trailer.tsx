@@ -36,6 +36,12 @@ import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { refresherState } from '../state/refresher';
 import { pushForResult } from '../state/route_result';
 import { tryToReviewApp } from '../state/store_review';
+import {
+  chapterGenerationAccepted,
+  chapterNotGenerated,
+  chapterReady,
+  courseComplete,
+} from '../lib/record_changes';
 import type { AppTheme } from '../lib/theme';
 import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
@@ -182,7 +188,8 @@ export function CourseTrailer({ navigation, route }: Props) {
     const first = held.current;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (ms: number, action: () => void) => timers.push(setTimeout(action, ms));
-    const inGeneration = first.chapters.some((c) => c.status !== 2) && first.status !== 2;
+    const inGeneration =
+      first.chapters.some((c) => c.status !== chapterReady) && first.status !== courseComplete;
 
     if (!inGeneration) void loadData();
     later(0, () => {
@@ -206,7 +213,10 @@ export function CourseTrailer({ navigation, route }: Props) {
       }
     }
     later(0, () => {
-      if ((first.chapters.length === 0 || first.chapters.some((c) => c.status !== 2)) && first.status !== 2) {
+      if (
+        (first.chapters.length === 0 || first.chapters.some((c) => c.status !== chapterReady)) &&
+        first.status !== courseComplete
+      ) {
         void loadData();
       }
     });
@@ -232,7 +242,7 @@ export function CourseTrailer({ navigation, route }: Props) {
   const GenerateChapter = useCallback(
     async (index: number, tapped: ShortChapterData) => {
       const chapter = held.current.chapters[index]?.id === tapped.id ? held.current.chapters[index]! : tapped;
-      if (chapter.status !== -1 || requested.current.has(chapter.id)) return;
+      if (chapter.status !== chapterNotGenerated || requested.current.has(chapter.id)) return;
       const id = chapter.id;
       lightImpact();
       requested.current.add(id);
@@ -248,9 +258,7 @@ export function CourseTrailer({ navigation, route }: Props) {
           () => {
             // A reload may have replaced the record meanwhile: change the one shown now.
             const shown = held.current;
-            const target = shown.chapters.find((c) => c.id === id);
-            if (target != null) target.status = 0;
-            shown.status = 1;
+            chapterGenerationAccepted(shown.chapters.find((c) => c.id === id) ?? chapter, shown);
             if (incrementGenerationCount() > 3) tryToReviewApp();
             bump();
             onGenerationStarted?.();
