@@ -16,3 +16,11 @@ jest.mock('./src/platform/secure_store');
 
 // The debug log is for developers at a console, not for test output.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// The app runs as a bare build with its own scheme on the device and on the web alike, and
+// expo-linking reads links by that; Jest's stand-in for the constants leaves it unset.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  actual.default.executionEnvironment = 'bare';
+  return actual;
+});

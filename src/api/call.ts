@@ -1,4 +1,5 @@
 import { httpClient } from './http_client';
+import { linkedAbort, throwIfAborted, untilAborted } from '../lib/abort';
 import { tr, type TranslationKey } from '../locale/localisation';
 import { decode, exactBuffer, type MessageType } from './messages';
 
@@ -15,10 +16,16 @@ type Envelope = { success: boolean; error: string; time?: bigint };
 
 export type Exchange<R> = {
   path: string;
-  /** The encoded request, or null for the operations that post no body. */
-  body: () => Uint8Array | null | Promise<Uint8Array | null>;
+  /** The encoded request, or null for the operations that post no body; given the call's signal. */
+  body: (signal: AbortSignal | undefined) => Uint8Array | null | Promise<Uint8Array | null>;
   reply: MessageType<R>;
+  /** Ends the call wherever it is: building the body, waiting for the reply or to send again. */
   signal?: AbortSignal;
+  /**
+   * The server carries the operation out whether the screen stays or not: the signal ends
+   * only the building of the body; once the request is out, its answer is handed on.
+   */
+  outlivesSignal?: boolean;
   /** Bound on the wait for the reply; reaching it aborts the request, so no retry follows. */
   timeoutMs?: number;
 };
@@ -30,40 +37,52 @@ export type Operation<R extends Envelope> = Exchange<R> & {
   runsWhen?: () => boolean;
 };
 
-const timedOut = Symbol('timed out');
+async function prepare(op: Exchange<unknown>): Promise<ArrayBuffer | undefined> {
+  throwIfAborted(op.signal);
+  const bytes = await op.body(op.signal);
+  throwIfAborted(op.signal);
+  return bytes == null ? undefined : exactBuffer(bytes);
+}
 
-/** Builds, posts and decodes; every failure, also the bound being reached, throws. */
-export async function exchange<R>(op: Exchange<R>): Promise<R> {
-  const bytes = await op.body();
-  const data = bytes == null ? undefined : exactBuffer(bytes);
+async function send<R>(op: Exchange<R>, data: ArrayBuffer | undefined): Promise<R> {
+  const signal = op.outlivesSignal ? undefined : op.signal;
   if (op.timeoutMs === undefined) {
-    const reply = await httpClient().post(op.path, data, { signal: op.signal });
+    const reply = await httpClient().post(op.path, data, { signal });
     return decode(op.reply, reply.data);
   }
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<typeof timedOut>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve(timedOut);
-    }, op.timeoutMs);
-  });
+  const bound = linkedAbort([signal], op.timeoutMs);
   try {
-    const reply = await Promise.race([
-      httpClient().post(op.path, data, { signal: controller.signal }),
-      bound,
-    ]);
-    if (reply === timedOut) throw new Error(`No reply from ${op.path} within ${op.timeoutMs} ms`);
+    // Raced as well: a reply that ignores the abort must not hold the caller past the bound.
+    const reply = await untilAborted(
+      httpClient().post(op.path, data, { signal: bound.signal }),
+      bound.signal,
+    );
     return decode(op.reply, reply.data);
+  } catch (error) {
+    if (bound.reason() === 'timeout')
+      throw new Error(`No reply from ${op.path} within ${op.timeoutMs} ms`, { cause: error });
+    throw error;
   } finally {
-    clearTimeout(timer);
+    bound.dispose();
   }
 }
 
-/** The text for a refusal: a wait of more than a minute in minutes, a shorter one in seconds. */
-export function refusalText(response: Envelope, wait: WaitKeys | undefined): string {
+/** Builds, posts and decodes; every failure, also the bound being reached or the signal, throws. */
+export async function exchange<R>(op: Exchange<R>): Promise<R> {
+  return send(op, await prepare(op));
+}
+
+/**
+ * The text for a refusal: a wait of more than a minute in minutes, a shorter one in seconds;
+ * the server's own words otherwise, or `fallback` when it gave none.
+ */
+export function refusalText(
+  response: Envelope,
+  wait: WaitKeys | undefined,
+  fallback: FailureKey = 'An error occured',
+): string {
   const time = response.time ?? 0n;
-  if (wait === undefined || time <= 0n) return response.error;
+  if (wait === undefined || time <= 0n) return response.error.trim() === '' ? fallback : response.error;
   // Five seconds more, so that the learner who waits that long is let through.
   if (time > 60n) return tr(wait.minutes, String((time + 5n) / 60n));
   return tr(wait.seconds, String(time + 5n));
@@ -80,19 +99,24 @@ export async function call<R extends Envelope>(
   onSuccess: OnSuccess<R>,
 ): Promise<void> {
   if (op.runsWhen?.() === false) return;
+  let sent = false;
   let response: R | undefined;
   try {
-    response = await exchange(op);
+    const data = await prepare(op);
+    sent = true;
+    response = await send(op, data);
   } catch {
     response = undefined;
   }
   // A cancelled call ends silently, also when the retry policy passes on the failure it
-  // was waiting to retry rather than a cancellation.
-  if (op.signal?.aborted) return;
+  // was waiting to retry rather than a cancellation. One that outlives its signal is
+  // cancelled only until it is sent.
+  if (op.signal?.aborted && !(op.outlivesSignal && sent)) return;
+  const failure = op.failure ?? 'An error occured';
   if (response === undefined) {
-    onError(op.failure ?? 'An error occured');
+    onError(failure);
     return;
   }
   if (response.success) onSuccess(response);
-  else onError(refusalText(response, op.wait));
+  else onError(refusalText(response, op.wait, failure));
 }

@@ -19,15 +19,15 @@ import {
 import { encode } from './messages';
 import { call, type OnError, type OnSuccess } from './call';
 
-/** A cancelled call (the screen started a newer load) calls no callback. */
+/** A cancelled call (the screen started a newer load, or went) calls no callback. */
 export function myCourses(
   term: string,
   gradeId: bigint,
   offset: number,
   limit: number,
-  signal: AbortSignal,
   onError: OnError,
   onSuccess: OnSuccess<ResponseMyCourses>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
@@ -41,16 +41,16 @@ export function myCourses(
   );
 }
 
-/** A cancelled call (the screen started a newer search) calls no callback. */
+/** A cancelled call (the screen started a newer search, or went) calls no callback. */
 export function searchCourses(
   term: string,
   offset: number,
   language: string,
   categoryId: bigint,
   categoriesLoaded: boolean,
-  signal: AbortSignal,
   onError: OnError,
   onSuccess: OnSuccess<ResponseSearchCourse>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
@@ -77,12 +77,14 @@ export function loadCourses(
   courseIds: readonly bigint[],
   onError: OnError,
   onSuccess: OnSuccess<ResponseLoadCourses>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/load-courses',
       body: () => encode(RequestLodCourses, { courses: [...courseIds] }),
       reply: ResponseLoadCourses,
+      signal,
     },
     onError,
     onSuccess,
@@ -93,12 +95,14 @@ export function addMyCourses(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseAddMyCourse>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/add-course-my',
       body: () => encode(RequestAddMyCourse, { courseId }),
       reply: ResponseAddMyCourse,
+      signal,
     },
     onError,
     onSuccess,
@@ -109,12 +113,14 @@ export function removeMyCourse(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseRemoveMyCourse>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/remove-my-course',
       body: () => encode(RequestRemoveMyCourse, { courseId }),
       reply: ResponseRemoveMyCourse,
+      signal,
     },
     onError,
     onSuccess,
@@ -127,6 +133,7 @@ export function getSuggestions(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseSuggestions>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
@@ -138,6 +145,7 @@ export function getSuggestions(
           courseId,
         }),
       reply: ResponseSuggestions,
+      signal,
       failure: 'An error occurred',
     },
     onError,
@@ -149,12 +157,14 @@ export function getNewFeed(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseDataFeedNew>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/feed-new',
       body: () => encode(RequestDataFeedNew, { course: courseId }),
       reply: ResponseDataFeedNew,
+      signal,
       failure: 'An error occurred',
     },
     onError,
@@ -167,12 +177,14 @@ export function getScrollItems(
   language: string,
   onError: OnError,
   onSuccess: OnSuccess<ResponseScroll>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/scroll',
       body: () => encode(requestScroll, { lang: language }),
       reply: ResponseScroll,
+      signal,
     },
     onError,
     onSuccess,

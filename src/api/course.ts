@@ -25,12 +25,14 @@ export function getCourse(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseCourse>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/get-course',
       body: () => encode(RequestCourse, { courseId }),
       reply: ResponseCourse,
+      signal,
     },
     onError,
     onSuccess,
@@ -42,12 +44,14 @@ export function loadChapter(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseChapter>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/load-chapter',
       body: () => encode(RequestChapter, { chapterId, courseId }),
       reply: ResponseChapter,
+      signal,
     },
     onError,
     onSuccess,
@@ -58,12 +62,14 @@ export function getTranscriptPodcast(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseTranscriptPodcast>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/transcript-podcast',
       body: () => encode(RequestTranscriptPodcast, { courseId }),
       reply: ResponseTranscriptPodcast,
+      signal,
     },
     onError,
     onSuccess,
@@ -74,12 +80,14 @@ export function generateChapterPdf(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGenerateChapterPdf>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/course-pdf',
       body: () => encode(RequestGenerateChapterPdf, { course: courseId }),
       reply: ResponseGenerateChapterPdf,
+      signal,
     },
     onError,
     onSuccess,
@@ -91,12 +99,14 @@ export function markChapterDone(
   chapterId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseMarkChapterFinished>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/mark-chapter-done',
       body: () => encode(RequestMarkChapterFinished, { chapterId }),
       reply: ResponseMarkChapterFinished,
+      signal,
       runsWhen: isLogged,
     },
     onError,
@@ -109,12 +119,14 @@ export function finishedCourse(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseCourseFinished>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/finish-course',
       body: () => encode(RequestCourseFinished, { courseId }),
       reply: ResponseCourseFinished,
+      signal,
       runsWhen: isLogged,
     },
     onError,
@@ -128,12 +140,14 @@ export function chatVerification(
   conversationId: string,
   onError: OnError,
   onSuccess: OnSuccess<ResponseChatVerification>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/chat-verification',
       body: () => encode(RequestChatVerification, { question, guid: conversationId }),
       reply: ResponseChatVerification,
+      signal,
       timeoutMs: chatVerificationTimeoutMs,
     },
     onError,

@@ -50,6 +50,10 @@ export const editWaitKeys: WaitKeys = {
   seconds: 'You have to wait {} seconds before editing this content.',
 };
 
+// The server carries a generation out whether the screen stays or not, and its answer still
+// updates the records the screens share: the screen's signal ends only the identity lookup
+// before the request; once sent, the request runs to its answer.
+
 /** A document the learner picked to build the course on. */
 export type PickedDocument = { uri: string; name?: string; size?: number } | null;
 
@@ -66,12 +70,13 @@ export function createCourse(
   pickedDocument: PickedDocument,
   onError: OnError,
   onSuccess: OnSuccess<ResponseCreateCourse>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/create-course',
-      body: async () => {
-        const idSub = await getAccountIdentifier(authToken());
+      body: async (lookup) => {
+        const idSub = await getAccountIdentifier(authToken(), lookup);
         const pdf = pickedDocument === null ? undefined : await readWholeFile(pickedDocument.uri);
         return encode(RequestCreateCourse, {
           name,
@@ -92,6 +97,8 @@ export function createCourse(
       },
       reply: ResponseCreateCourse,
       wait: courseWaitKeys,
+      signal,
+      outlivesSignal: true,
     },
     onError,
     onSuccess,
@@ -105,18 +112,21 @@ function generateChapterAt(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGenerateChapter>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path,
-      body: async () =>
+      body: async (lookup) =>
         encode(RequestGenerateChapter, {
           chapterId,
           courseId,
-          idSub: await getAccountIdentifier(authToken()),
+          idSub: await getAccountIdentifier(authToken(), lookup),
         }),
       reply: ResponseGenerateChapter,
       wait: courseWaitKeys,
+      signal,
+      outlivesSignal: true,
     },
     onError,
     onSuccess,
@@ -128,8 +138,9 @@ export function requestGenerateChapter(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGenerateChapter>,
+  signal?: AbortSignal,
 ): Promise<void> {
-  return generateChapterAt('/api/generate-chapter', chapterId, courseId, onError, onSuccess);
+  return generateChapterAt('/api/generate-chapter', chapterId, courseId, onError, onSuccess, signal);
 }
 
 /** Has an existing chapter written again. */
@@ -138,8 +149,9 @@ export function requestResetChapter(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGenerateChapter>,
+  signal?: AbortSignal,
 ): Promise<void> {
-  return generateChapterAt('/api/chapter-regen', chapterId, courseId, onError, onSuccess);
+  return generateChapterAt('/api/chapter-regen', chapterId, courseId, onError, onSuccess, signal);
 }
 
 /** Has a chapter written again on the learner's instruction. */
@@ -150,20 +162,23 @@ export function requestResetChapterEdit(
   withSearch: boolean,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGenerateChapter>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/generate-chapter-edit',
-      body: async () =>
+      body: async (lookup) =>
         encode(RequestEditChapter, {
           chapterId,
           instruction,
           withSearch,
           courseId,
-          idSub: await getAccountIdentifier(authToken()),
+          idSub: await getAccountIdentifier(authToken(), lookup),
         }),
       reply: ResponseGenerateChapter,
       wait: editWaitKeys,
+      signal,
+      outlivesSignal: true,
     },
     onError,
     onSuccess,
@@ -175,19 +190,22 @@ export function requestAddChapter(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseAddChapter>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/add-chapter',
-      body: async () =>
+      body: async (lookup) =>
         encode(RequestAddChapter, {
           title,
           section: 'Bonus',
           courseId,
-          idSub: await getAccountIdentifier(authToken()),
+          idSub: await getAccountIdentifier(authToken(), lookup),
         }),
       reply: ResponseAddChapter,
       wait: courseWaitKeys,
+      signal,
+      outlivesSignal: true,
     },
     onError,
     onSuccess,
@@ -199,18 +217,21 @@ export function requestGenerateChapterAudio(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGenerateChapterAudio>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/generate-chapter-audio',
-      body: async () =>
+      body: async (lookup) =>
         encode(RequestGenerateChapterAudio, {
           chapterId,
           courseId,
-          idSub: await getAccountIdentifier(authToken()),
+          idSub: await getAccountIdentifier(authToken(), lookup),
         }),
       reply: ResponseGenerateChapterAudio,
       wait: audioWaitKeys,
+      signal,
+      outlivesSignal: true,
     },
     onError,
     onSuccess,
@@ -223,18 +244,21 @@ export function requestGenerateIllustration(
   chapterId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGenerateChapterIllustration>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/generate-chapter-illustration',
-      body: async () =>
+      body: async (lookup) =>
         encode(RequestGenerateChapterIllustration, {
           chapterId,
           courseId,
-          idSub: await getAccountIdentifier(authToken()),
+          idSub: await getAccountIdentifier(authToken(), lookup),
         }),
       reply: ResponseGenerateChapterIllustration,
       wait: illustrationWaitKeys,
+      signal,
+      outlivesSignal: true,
     },
     onError,
     onSuccess,
@@ -245,14 +269,17 @@ export function requestGeneratePodcast(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGeneratePodcast>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/generate-podcast',
-      body: async () =>
-        encode(RequestGeneratePodcast, { courseId, idSub: await getAccountIdentifier(authToken()) }),
+      body: async (lookup) =>
+        encode(RequestGeneratePodcast, { courseId, idSub: await getAccountIdentifier(authToken(), lookup) }),
       reply: ResponseGeneratePodcast,
       wait: audioWaitKeys,
+      signal,
+      outlivesSignal: true,
     },
     onError,
     onSuccess,

@@ -207,6 +207,34 @@ describe('retry policy', () => {
       expect(seen).toHaveLength(1);
     });
 
+    it.each<[string, (config: InternalAxiosRequestConfig) => Error]>([
+      ['as a cancellation', (config) => new CanceledError(undefined, undefined, config)],
+      [
+        'as a connection failure',
+        (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config),
+      ],
+    ])(
+      'ends a request aborted before its first reply at once, %s, and sends it no more',
+      async (_name, failure) => {
+        const controller = new AbortController();
+        let attempts = 0;
+        client.httpClient().defaults.adapter = async (config) => {
+          attempts++;
+          controller.abort();
+          throw failure(config as InternalAxiosRequestConfig);
+        };
+        let settled = false;
+        const outcome = post('/api/x', { signal: controller.signal })
+          .catch((e: unknown) => e)
+          .finally(() => (settled = true));
+        await advance(0);
+        expect(settled).toBe(true);
+        await advance(10_000);
+        expect(await outcome).toBeInstanceOf(Error);
+        expect(attempts).toBe(1);
+      },
+    );
+
     it('never re-sends a decoding failure', async () => {
       const { seen } = fakeServer([{ fail: 'syntax' }, { status: 200 }]);
       const outcome = post().catch((e: unknown) => e);

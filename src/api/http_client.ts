@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 
 import { apiBaseUrl } from '../platform/config';
+import { replyBytes } from './messages';
 import { authToken, isLogged } from './token_store';
 
 let client: AxiosInstance | null = null;
@@ -39,18 +40,12 @@ export function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRe
   return config;
 }
 
-function bodyBytes(data: unknown): Uint8Array | null {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return null;
-}
-
 /** True for the server's rejection of the bearer token: 401 with {"error":"Invalid token"}. */
 export function isInvalidTokenReply(error: unknown): boolean {
   if (!(error instanceof AxiosError) || error.response?.status !== 401) return false;
-  const bytes = bodyBytes(error.response.data);
-  if (bytes == null || bytes.length === 0) return false;
   try {
+    const bytes = replyBytes(error.response.data);
+    if (bytes.length === 0) return false;
     const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     return (
       typeof parsed === 'object' &&

@@ -90,7 +90,7 @@ beforeEach(async () => {
 
 // ---- the operations ----------------------------------------------------------------
 
-type Run = (onError: OnError, onSuccess: OnSuccess<unknown>) => Promise<unknown>;
+type Run = (onError: OnError, onSuccess: OnSuccess<unknown>, signal?: AbortSignal) => Promise<unknown>;
 
 type Row = {
   name: string;
@@ -111,7 +111,6 @@ const req = <Desc>(schema: MessageType<Desc>, fields: DeepPartial<Desc>) => ({
   message: schema.create(fields),
 });
 
-const signal = () => new AbortController().signal;
 const components = course.ComponentsCourse.create({ lesson: true, quizz: true });
 const customData = course.CustomCourseData.create({ numberOfChapters: 4, tone: 2 });
 const big = 2n ** 63n + 11n;
@@ -120,7 +119,7 @@ const rows: Row[] = [
   {
     name: 'signInWithApple',
     path: '/api/apple/login',
-    run: (e, s) => accountApi.signInWithApple('id-token', e, s),
+    run: (e, s, sig) => accountApi.signInWithApple('id-token', e, s, sig),
     request: req(account.SignInAppleSimple, {
       token: 'id-token',
       client: 'firebase',
@@ -131,56 +130,56 @@ const rows: Row[] = [
   {
     name: 'getResponseMyAccountInfo',
     path: '/api/account',
-    run: (e, s) => accountApi.getResponseMyAccountInfo(e, s),
+    run: (e, s, sig) => accountApi.getResponseMyAccountInfo(e, s, sig),
     request: null,
     reply: account.ResponseMyAccountInfo,
   },
   {
     name: 'updateUsername',
     path: '/api/update-username',
-    run: (e, s) => accountApi.updateUsername('Zoé', e, s),
+    run: (e, s, sig) => accountApi.updateUsername('Zoé', e, s, sig),
     request: req(account.RequestUpdateUsername, { username: 'Zoé' }),
     reply: account.ResponseUpdateUsername,
   },
   {
     name: 'deleteAccountApi',
     path: '/api/delete/account',
-    run: (e, s) => accountApi.deleteAccountApi(e, s),
+    run: (e, s, sig) => accountApi.deleteAccountApi(e, s, sig),
     request: null,
     reply: account.ResponseDeleteAccount,
   },
   {
     name: 'contactApi',
     path: '/api/contact',
-    run: (e, s) => accountApi.contactApi('Bonjour, ça ne marche pas', 'a@b.fr', e, s),
+    run: (e, s, sig) => accountApi.contactApi('Bonjour, ça ne marche pas', 'a@b.fr', e, s, sig),
     request: req(account.RequestContact, { email: 'a@b.fr', message: 'Bonjour, ça ne marche pas' }),
     reply: account.ResponseContact,
   },
   {
     name: 'updateNotificationToken',
     path: '/api/update-notification',
-    run: (e, s) => accountApi.updateNotificationToken('push-1', e, s),
+    run: (e, s, sig) => accountApi.updateNotificationToken('push-1', e, s, sig),
     request: req(account.RequestUpdateNotification, { token: 'push-1' }),
     reply: account.ResponseUpdateNotification,
   },
   {
     name: 'changeGradeAccount',
     path: '/api/grade/change',
-    run: (e, s) => accountApi.changeGradeAccount(big, e, s),
+    run: (e, s, sig) => accountApi.changeGradeAccount(big, e, s, sig),
     request: req(course.RequestChangeGrade, { gradeId: big }),
     reply: course.ResponseChangeGrade,
   },
   {
     name: 'getCurrentGrade',
     path: '/api/current-grade',
-    run: (e, s) => accountApi.getCurrentGrade(e, s),
+    run: (e, s, sig) => accountApi.getCurrentGrade(e, s, sig),
     request: req(course.RequestCurrentGrade, {}),
     reply: course.ResponseCurrentGrade,
   },
   {
     name: 'getCurrentGradeDirect',
     path: '/api/current-grade',
-    run: (e, s) => accountApi.getCurrentGradeDirect().then(s, () => e('rejected')),
+    run: (e, s, sig) => accountApi.getCurrentGradeDirect(sig).then(s, () => e('rejected')),
     request: req(course.RequestCurrentGrade, {}),
     reply: course.ResponseCurrentGrade,
     failure: 'rejected',
@@ -189,7 +188,7 @@ const rows: Row[] = [
   {
     name: 'myCourses',
     path: '/api/my-courses',
-    run: (e, s) => catalogueApi.myCourses('bio', 12n, 25, 50, signal(), e, s),
+    run: (e, s, sig) => catalogueApi.myCourses('bio', 12n, 25, 50, e, s, sig),
     request: req(course.RequestMyCourses, {
       offset: 25,
       limit: 50,
@@ -202,7 +201,7 @@ const rows: Row[] = [
   {
     name: 'searchCourses',
     path: '/api/search',
-    run: (e, s) => catalogueApi.searchCourses('çé', 50, 'fr', 7n, true, signal(), e, s),
+    run: (e, s, sig) => catalogueApi.searchCourses('çé', 50, 'fr', 7n, true, e, s, sig),
     request: req(course.RequestSearchCourse, {
       term: 'çé',
       offset: 50,
@@ -217,28 +216,28 @@ const rows: Row[] = [
   {
     name: 'loadCourses',
     path: '/api/load-courses',
-    run: (e, s) => catalogueApi.loadCourses([3n, big, 1n], e, s),
+    run: (e, s, sig) => catalogueApi.loadCourses([3n, big, 1n], e, s, sig),
     request: req(course.RequestLodCourses, { courses: [3n, big, 1n] }),
     reply: course.ResponseLoadCourses,
   },
   {
     name: 'addMyCourses',
     path: '/api/add-course-my',
-    run: (e, s) => catalogueApi.addMyCourses(big, e, s),
+    run: (e, s, sig) => catalogueApi.addMyCourses(big, e, s, sig),
     request: req(course.RequestAddMyCourse, { courseId: big }),
     reply: course.ResponseAddMyCourse,
   },
   {
     name: 'removeMyCourse',
     path: '/api/remove-my-course',
-    run: (e, s) => catalogueApi.removeMyCourse(4n, e, s),
+    run: (e, s, sig) => catalogueApi.removeMyCourse(4n, e, s, sig),
     request: req(course.RequestRemoveMyCourse, { courseId: 4n }),
     reply: course.ResponseRemoveMyCourse,
   },
   {
     name: 'getSuggestions',
     path: '/api/suggestions',
-    run: (e, s) => catalogueApi.getSuggestions('en', 5n, e, s),
+    run: (e, s, sig) => catalogueApi.getSuggestions('en', 5n, e, s, sig),
     request: req(course.RequestSuggestions, { language: 'English', isWeb: true, courseId: 5n }),
     reply: course.ResponseSuggestions,
     failure: 'An error occurred',
@@ -246,7 +245,7 @@ const rows: Row[] = [
   {
     name: 'getNewFeed',
     path: '/api/feed-new',
-    run: (e, s) => catalogueApi.getNewFeed(6n, e, s),
+    run: (e, s, sig) => catalogueApi.getNewFeed(6n, e, s, sig),
     request: req(course.RequestDataFeedNew, { course: 6n }),
     reply: course.ResponseDataFeedNew,
     failure: 'An error occurred',
@@ -254,14 +253,14 @@ const rows: Row[] = [
   {
     name: 'getScrollItems',
     path: '/api/scroll',
-    run: (e, s) => catalogueApi.getScrollItems('ja', e, s),
+    run: (e, s, sig) => catalogueApi.getScrollItems('ja', e, s, sig),
     request: req(course.requestScroll, { lang: 'ja' }),
     reply: course.ResponseScroll,
   },
   {
     name: 'createCourse',
     path: '/api/create-course',
-    run: (e, s) =>
+    run: (e, s, sig) =>
       generationApi.createCourse(
         'La Révolution',
         3n,
@@ -275,6 +274,7 @@ const rows: Row[] = [
         { uri: 'file:///doc.pdf', name: 'doc.pdf', size: 4 },
         e,
         s,
+        sig,
       ),
     request: req(course.RequestCreateCourse, {
       name: 'La Révolution',
@@ -299,21 +299,21 @@ const rows: Row[] = [
   {
     name: 'getCourse',
     path: '/api/get-course',
-    run: (e, s) => courseApi.getCourse(big, e, s),
+    run: (e, s, sig) => courseApi.getCourse(big, e, s, sig),
     request: req(course.RequestCourse, { courseId: big }),
     reply: course.ResponseCourse,
   },
   {
     name: 'loadChapter',
     path: '/api/load-chapter',
-    run: (e, s) => courseApi.loadChapter(8n, 9n, e, s),
+    run: (e, s, sig) => courseApi.loadChapter(8n, 9n, e, s, sig),
     request: req(course.RequestChapter, { chapterId: 8n, courseId: 9n }),
     reply: course.ResponseChapter,
   },
   {
     name: 'requestGenerateChapter',
     path: '/api/generate-chapter',
-    run: (e, s) => generationApi.requestGenerateChapter(8n, 9n, e, s),
+    run: (e, s, sig) => generationApi.requestGenerateChapter(8n, 9n, e, s, sig),
     request: req(course.RequestGenerateChapter, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
     reply: course.ResponseGenerateChapter,
     wait: generationApi.courseWaitKeys,
@@ -322,7 +322,7 @@ const rows: Row[] = [
   {
     name: 'requestResetChapter',
     path: '/api/chapter-regen',
-    run: (e, s) => generationApi.requestResetChapter(8n, 9n, e, s),
+    run: (e, s, sig) => generationApi.requestResetChapter(8n, 9n, e, s, sig),
     request: req(course.RequestGenerateChapter, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
     reply: course.ResponseGenerateChapter,
     wait: generationApi.courseWaitKeys,
@@ -331,7 +331,7 @@ const rows: Row[] = [
   {
     name: 'requestResetChapterEdit',
     path: '/api/generate-chapter-edit',
-    run: (e, s) => generationApi.requestResetChapterEdit(8n, 9n, 'Plus court', true, e, s),
+    run: (e, s, sig) => generationApi.requestResetChapterEdit(8n, 9n, 'Plus court', true, e, s, sig),
     request: req(course.RequestEditChapter, {
       chapterId: 8n,
       instruction: 'Plus court',
@@ -346,7 +346,7 @@ const rows: Row[] = [
   {
     name: 'requestAddChapter',
     path: '/api/add-chapter',
-    run: (e, s) => generationApi.requestAddChapter('Annexe', 9n, e, s),
+    run: (e, s, sig) => generationApi.requestAddChapter('Annexe', 9n, e, s, sig),
     request: req(course.RequestAddChapter, {
       title: 'Annexe',
       section: 'Bonus',
@@ -360,7 +360,7 @@ const rows: Row[] = [
   {
     name: 'requestGenerateChapterAudio',
     path: '/api/generate-chapter-audio',
-    run: (e, s) => generationApi.requestGenerateChapterAudio(8n, 9n, e, s),
+    run: (e, s, sig) => generationApi.requestGenerateChapterAudio(8n, 9n, e, s, sig),
     request: req(course.RequestGenerateChapterAudio, { chapterId: 8n, courseId: 9n, idSub: 'uid-7' }),
     reply: course.ResponseGenerateChapterAudio,
     wait: generationApi.audioWaitKeys,
@@ -369,7 +369,7 @@ const rows: Row[] = [
   {
     name: 'requestGenerateIllustration',
     path: '/api/generate-chapter-illustration',
-    run: (e, s) => generationApi.requestGenerateIllustration(9n, 8n, e, s),
+    run: (e, s, sig) => generationApi.requestGenerateIllustration(9n, 8n, e, s, sig),
     request: req(course.RequestGenerateChapterIllustration, {
       chapterId: 8n,
       courseId: 9n,
@@ -382,7 +382,7 @@ const rows: Row[] = [
   {
     name: 'requestGeneratePodcast',
     path: '/api/generate-podcast',
-    run: (e, s) => generationApi.requestGeneratePodcast(9n, e, s),
+    run: (e, s, sig) => generationApi.requestGeneratePodcast(9n, e, s, sig),
     request: req(course.RequestGeneratePodcast, { courseId: 9n, idSub: 'uid-7' }),
     reply: course.ResponseGeneratePodcast,
     wait: generationApi.audioWaitKeys,
@@ -391,84 +391,84 @@ const rows: Row[] = [
   {
     name: 'getTranscriptPodcast',
     path: '/api/transcript-podcast',
-    run: (e, s) => courseApi.getTranscriptPodcast(9n, e, s),
+    run: (e, s, sig) => courseApi.getTranscriptPodcast(9n, e, s, sig),
     request: req(course.RequestTranscriptPodcast, { courseId: 9n }),
     reply: course.ResponseTranscriptPodcast,
   },
   {
     name: 'generateChapterPdf',
     path: '/api/course-pdf',
-    run: (e, s) => courseApi.generateChapterPdf(9n, e, s),
+    run: (e, s, sig) => courseApi.generateChapterPdf(9n, e, s, sig),
     request: req(course.RequestGenerateChapterPdf, { course: 9n }),
     reply: course.ResponseGenerateChapterPdf,
   },
   {
     name: 'markChapterDone',
     path: '/api/mark-chapter-done',
-    run: (e, s) => courseApi.markChapterDone(8n, e, s),
+    run: (e, s, sig) => courseApi.markChapterDone(8n, e, s, sig),
     request: req(course.RequestMarkChapterFinished, { chapterId: 8n }),
     reply: course.ResponseMarkChapterFinished,
   },
   {
     name: 'finishedCourse',
     path: '/api/finish-course',
-    run: (e, s) => courseApi.finishedCourse(9n, e, s),
+    run: (e, s, sig) => courseApi.finishedCourse(9n, e, s, sig),
     request: req(course.RequestCourseFinished, { courseId: 9n }),
     reply: course.ResponseCourseFinished,
   },
   {
     name: 'chatVerification',
     path: '/api/chat-verification',
-    run: (e, s) => courseApi.chatVerification('Pourquoi ?', 'conv-1', e, s),
+    run: (e, s, sig) => courseApi.chatVerification('Pourquoi ?', 'conv-1', e, s, sig),
     request: req(course.RequestChatVerification, { question: 'Pourquoi ?', guid: 'conv-1' }),
     reply: course.ResponseChatVerification,
   },
   {
     name: 'getQuizzes',
     path: '/api/get-quizz',
-    run: (e, s) => practiceApi.getQuizzes(8n, e, s),
+    run: (e, s, sig) => practiceApi.getQuizzes(8n, e, s, sig),
     request: req(course.RequestQuizz, { chapterId: 8n }),
     reply: course.ResponseQuizz,
   },
   {
     name: 'loadFlashCards',
     path: '/api/flashcards',
-    run: (e, s) => practiceApi.loadFlashCards(8n, 9n, e, s),
+    run: (e, s, sig) => practiceApi.loadFlashCards(8n, 9n, e, s, sig),
     request: req(course.RequestFlashCards, { chapterId: 8n, courseId: 9n }),
     reply: course.ResponseFlashCards,
   },
   {
     name: 'loadSummary',
     path: '/api/summary',
-    run: (e, s) => practiceApi.loadSummary(8n, 9n, e, s),
+    run: (e, s, sig) => practiceApi.loadSummary(8n, 9n, e, s, sig),
     request: req(course.RequestSummary, { chatperId: 8n, courseId: 9n }),
     reply: course.ResponseSummary,
   },
   {
     name: 'loadExercicesApi',
     path: '/api/exercices',
-    run: (e, s) => practiceApi.loadExercicesApi(8n, 9n, e, s),
+    run: (e, s, sig) => practiceApi.loadExercicesApi(8n, 9n, e, s, sig),
     request: req(course.RequestExercices, { chapterId: 8n, courseId: 9n }),
     reply: course.ResponseExercices,
   },
   {
     name: 'getGameChapter',
     path: '/api/game-chapter',
-    run: (e, s) => practiceApi.getGameChapter(8n, e, s),
+    run: (e, s, sig) => practiceApi.getGameChapter(8n, e, s, sig),
     request: req(course.RequestGameChapter, { chapterId: 8n }),
     reply: course.ResponseGameChapter,
   },
   {
     name: 'startDevoir',
     path: '/api/start-devoir',
-    run: (e, s) => practiceApi.startDevoir(3n, 8n, e, s),
+    run: (e, s, sig) => practiceApi.startDevoir(3n, 8n, e, s, sig),
     request: req(course.RequestBeginExamen, { chapterId: 8n, devoirUserId: 3n }),
     reply: course.ResponseBeginExamen,
   },
   {
     name: 'verifyDevoir',
     path: '/api/check/devoir',
-    run: (e, s) => practiceApi.verifyDevoir(8n, big, 'Parce que 2 × 3 = 6', e, s),
+    run: (e, s, sig) => practiceApi.verifyDevoir(8n, big, 'Parce que 2 × 3 = 6', e, s, sig),
     request: req(course.RequestVerifyResponseDevoir, {
       chapter: 8n,
       response: 'Parce que 2 × 3 = 6',
@@ -481,29 +481,29 @@ const rows: Row[] = [
   {
     name: 'getCertification',
     path: '/api/get-certification',
-    run: (e, s) => practiceApi.getCertification(9n, e, s),
+    run: (e, s, sig) => practiceApi.getCertification(9n, e, s, sig),
     request: req(course.RequestQuizzCertifcation, { courseId: 9n }),
     reply: course.ResponseQuizzCertification,
   },
   {
     name: 'saveCertification',
     path: '/api/check-certfication',
-    run: (e, s) => practiceApi.saveCertification(9n, 17, e, s),
+    run: (e, s, sig) => practiceApi.saveCertification(9n, 17, e, s, sig),
     request: req(course.RequestSaveCertification, { courseId: 9n, note: 17 }),
     reply: course.ResponseSaveCertification,
   },
   {
     name: 'getCertifications',
     path: '/api/certifications',
-    run: (e, s) => practiceApi.getCertifications(60, e, s),
+    run: (e, s, sig) => practiceApi.getCertifications(60, e, s, sig),
     request: req(course.RequestCertifications, { offset: 60, limit: 30 }),
     reply: course.ResponseCertifications,
   },
 ];
 
-const run = (row: Row) => {
+const run = (row: Row, signal?: AbortSignal) => {
   const { onError, onSuccess } = callbacks();
-  return { onError, onSuccess, done: row.run(onError, onSuccess) };
+  return { onError, onSuccess, done: row.run(onError, onSuccess, signal) };
 };
 
 it('covers every operation once', () => {
@@ -554,6 +554,18 @@ describe.each(rows)('$name', (row) => {
           expect(onError).not.toHaveBeenCalled();
         } else {
           expect(onError.mock.calls).toEqual([['Refused by the server']]);
+          expect(onSuccess).not.toHaveBeenCalled();
+        }
+      },
+    ],
+    [
+      'gives the fixed text for a refusal without words, as an empty reply decodes',
+      () => replyWith(new Uint8Array(0)),
+      (onError, onSuccess) => {
+        if (row.direct) {
+          expect(onSuccess.mock.calls).toEqual([[row.reply.create({})]]);
+        } else {
+          expect(onError.mock.calls).toEqual([[failure]]);
           expect(onSuccess).not.toHaveBeenCalled();
         }
       },
@@ -646,12 +658,12 @@ describe('waiting times', () => {
     expect(onError).toHaveBeenCalledWith(text);
   });
 
-  it('passes an empty server text on when no waiting time is given', async () => {
+  it('gives the generic text for an empty server text when no waiting time is given', async () => {
     const row = waiting[0]!;
     respond = reply(row.reply, { success: false });
     const { onError, done } = run(row);
     await done;
-    expect(onError.mock.calls).toEqual([['']]);
+    expect(onError.mock.calls).toEqual([['An error occured']]);
   });
 });
 
@@ -810,64 +822,112 @@ it('lets calls overlap, each with its own reply', async () => {
 // ---- cancellation and the bounded wait -----------------------------------------------
 
 describe('cancellation', () => {
-  const cancellable: [
-    string,
-    (signal: AbortSignal, onError: OnError, onSuccess: OnSuccess<unknown>) => Promise<void>,
-  ][] = [
-    ['myCourses', (sig, e, s) => catalogueApi.myCourses('', 0n, 0, 25, sig, e, s)],
-    ['searchCourses', (sig, e, s) => catalogueApi.searchCourses('', 0, 'en', 0n, false, sig, e, s)],
-  ];
+  // The generation requests the server carries out whether the screen stays or not.
+  const generations = rows.filter((r) => r.wait !== undefined);
+  const ended = rows.filter((r) => !r.direct);
+  const reads = ended.filter((r) => r.wait === undefined);
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each(cancellable)('%s cancelled before the request goes out calls nothing', async (_name, start) => {
+  it.each(ended)('$name cancelled before the request goes out calls nothing', async (row) => {
     const controller = new AbortController();
     controller.abort();
-    const { onError, onSuccess } = callbacks();
-    await start(controller.signal, onError, onSuccess);
+    const { onError, onSuccess, done } = run(row, controller.signal);
+    await done;
     expect(sent).toHaveLength(0);
+    expect(identity).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it.each(cancellable)('%s cancelled while waiting for the reply calls nothing', async (_name, start) => {
+  it.each(reads)('$name cancelled while waiting for the reply aborts it and calls nothing', async (row) => {
     respond = neverAnswers;
     const controller = new AbortController();
-    const { onError, onSuccess } = callbacks();
-    const done = start(controller.signal, onError, onSuccess);
+    const { onError, onSuccess, done } = run(row, controller.signal);
     await jest.advanceTimersByTimeAsync(100);
-    expect(sent[0]?.signal).toBe(controller.signal);
+    expect(sent[0]?.signal?.aborted).toBe(false);
     controller.abort();
     await expect(done).resolves.toBeUndefined();
+    expect(sent[0]?.signal?.aborted).toBe(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(1);
     expect(onError).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it.each(cancellable)(
-    '%s cancelled while waiting to retry calls nothing and sends no more',
-    async (_name, start) => {
-      respond = connectionFailure;
+  it.each(reads)('$name cancelled while waiting to retry calls nothing and sends no more', async (row) => {
+    respond = connectionFailure;
+    const controller = new AbortController();
+    const { onError, onSuccess, done } = run(row, controller.signal);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(sent).toHaveLength(1);
+    controller.abort();
+    await expect(done).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(1);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each(reads)('$name not cancelled still reports a failure', async (row) => {
+    respond = replyWith(new Uint8Array(0), 404);
+    const { onError, onSuccess, done } = run(row, new AbortController().signal);
+    await done;
+    expect(onError.mock.calls).toEqual([[row.failure ?? 'An error occured']]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each(generations)('$name once sent runs to its answer, which is handed on', async (row) => {
+    let answer: () => void = () => undefined;
+    respond = (config) =>
+      new Promise<void>((resolve) => (answer = resolve)).then(() =>
+        reply(row.reply, { success: true })(config),
+      );
+    const controller = new AbortController();
+    const { onError, onSuccess, done } = run(row, controller.signal);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(sent).toHaveLength(1);
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(sent[0]?.signal?.aborted ?? false).toBe(false);
+    answer();
+    await done;
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each(rows.filter((r) => r.carriesAccount))(
+    '$name hands the signal to the identity lookup, and sends nothing when cancelled during it',
+    async (row) => {
+      identity.mockImplementation(
+        (_bearer, signal) =>
+          new Promise((_resolve, reject) =>
+            signal?.addEventListener('abort', () => reject(new Error('lookup cancelled'))),
+          ),
+      );
       const controller = new AbortController();
-      const { onError, onSuccess } = callbacks();
-      const done = start(controller.signal, onError, onSuccess);
-      await jest.advanceTimersByTimeAsync(500);
-      expect(sent).toHaveLength(1);
+      const { onError, onSuccess, done } = run(row, controller.signal);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(identity).toHaveBeenCalledWith('tok', controller.signal);
       controller.abort();
-      await expect(done).resolves.toBeUndefined();
+      await done;
       await jest.advanceTimersByTimeAsync(10_000);
-      expect(sent).toHaveLength(1);
+      expect(sent).toHaveLength(0);
       expect(onError).not.toHaveBeenCalled();
       expect(onSuccess).not.toHaveBeenCalled();
     },
   );
 
-  it.each(cancellable)('%s not cancelled still reports a failure', async (_name, start) => {
-    respond = replyWith(new Uint8Array(0), 404);
-    const { onError, onSuccess } = callbacks();
-    await start(new AbortController().signal, onError, onSuccess);
-    expect(onError.mock.calls).toEqual([['An error occured']]);
-    expect(onSuccess).not.toHaveBeenCalled();
+  it('the direct grade read rejects when cancelled and sends no more', async () => {
+    respond = connectionFailure;
+    const controller = new AbortController();
+    const outcome = accountApi.getCurrentGradeDirect(controller.signal).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(500);
+    controller.abort();
+    expect(await outcome).toBeInstanceOf(Error);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(1);
   });
 });
 

@@ -29,12 +29,14 @@ export function getQuizzes(
   chapterId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseQuizz>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/get-quizz',
       body: () => encode(RequestQuizz, { chapterId }),
       reply: ResponseQuizz,
+      signal,
     },
     onError,
     onSuccess,
@@ -46,12 +48,14 @@ export function loadFlashCards(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseFlashCards>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/flashcards',
       body: () => encode(RequestFlashCards, { chapterId, courseId }),
       reply: ResponseFlashCards,
+      signal,
     },
     onError,
     onSuccess,
@@ -63,12 +67,14 @@ export function loadSummary(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseSummary>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/summary',
       body: () => encode(RequestSummary, { chatperId: chapterId, courseId }),
       reply: ResponseSummary,
+      signal,
     },
     onError,
     onSuccess,
@@ -80,12 +86,14 @@ export function loadExercicesApi(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseExercices>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/exercices',
       body: () => encode(RequestExercices, { chapterId, courseId }),
       reply: ResponseExercices,
+      signal,
     },
     onError,
     onSuccess,
@@ -96,12 +104,14 @@ export function getGameChapter(
   chapterId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseGameChapter>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/game-chapter',
       body: () => encode(RequestGameChapter, { chapterId }),
       reply: ResponseGameChapter,
+      signal,
     },
     onError,
     onSuccess,
@@ -114,12 +124,14 @@ export function startDevoir(
   chapterId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseBeginExamen>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/start-devoir',
       body: () => encode(RequestBeginExamen, { chapterId, devoirUserId: attemptId }),
       reply: ResponseBeginExamen,
+      signal,
     },
     onError,
     onSuccess,
@@ -132,18 +144,20 @@ export function verifyDevoir(
   answer: string,
   onError: OnError,
   onSuccess: OnSuccess<ResponseVerifyResponseDevoir>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/check/devoir',
-      body: async () =>
+      body: async (lookup) =>
         encode(RequestVerifyResponseDevoir, {
           chapter: chapterId,
           response: answer,
           questionId,
-          sub: await getAccountIdentifier(authToken()),
+          sub: await getAccountIdentifier(authToken(), lookup),
         }),
       reply: ResponseVerifyResponseDevoir,
+      signal,
     },
     onError,
     onSuccess,
@@ -154,12 +168,14 @@ export function getCertification(
   courseId: bigint,
   onError: OnError,
   onSuccess: OnSuccess<ResponseQuizzCertification>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/get-certification',
       body: () => encode(RequestQuizzCertifcation, { courseId }),
       reply: ResponseQuizzCertification,
+      signal,
     },
     onError,
     onSuccess,
@@ -171,12 +187,14 @@ export function saveCertification(
   score: number,
   onError: OnError,
   onSuccess: OnSuccess<ResponseSaveCertification>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/check-certfication',
       body: () => encode(RequestSaveCertification, { courseId, note: score }),
       reply: ResponseSaveCertification,
+      signal,
     },
     onError,
     onSuccess,
@@ -187,12 +205,14 @@ export function getCertifications(
   offset: number,
   onError: OnError,
   onSuccess: OnSuccess<ResponseCertifications>,
+  signal?: AbortSignal,
 ): Promise<void> {
   return call(
     {
       path: '/api/certifications',
       body: () => encode(RequestCertifications, { offset, limit: 30 }),
       reply: ResponseCertifications,
+      signal,
     },
     onError,
     onSuccess,

@@ -29,6 +29,15 @@ describe('showAlertDialog', () => {
     ['fr', 'An error occured', 'Erreur', "Une erreur s'est produite", 'Ok'],
     ['fr', 'Quota reached for today', 'Erreur', 'Quota reached for today', 'Ok'],
     ['de', 'Quota reached for today', 'Fehler', 'Quota reached for today', 'OK'],
+    // A server's text in i18next's own syntax is no instruction: it shows as it came.
+    ['de', 'Use $t(Ok) now', 'Fehler', 'Use $t(Ok) now', 'OK'],
+    [
+      'en',
+      'Hello {{name}}, $t(An error occured) {}',
+      'Error',
+      'Hello {{name}}, $t(An error occured) {}',
+      'Ok',
+    ],
   ])('in %s shows "%s" as its content', async (locale, message, title, content, ok) => {
     await act(() => setLocale(locale as 'en' | 'fr' | 'de'));
     render(app());

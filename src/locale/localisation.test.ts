@@ -58,6 +58,36 @@ describe('fillArgs', () => {
   });
 });
 
+describe('translating a text that may be a key', () => {
+  beforeAll(async () => {
+    jest
+      .requireMock<{ getLocales: jest.Mock }>('expo-localization')
+      .getLocales.mockReturnValue([{ languageCode: 'fr' }]);
+    await AsyncStorage.clear();
+    await initLocalisation();
+  });
+
+  it.each([
+    ['a key, in the current language', 'My courses', 'Mes cours'],
+    [
+      'a key with a slot, left for the caller to fill',
+      'You have to wait {} seconds before editing this content.',
+      'Vous devez attendre {} secondes avant de modifier ce contenu.',
+    ],
+    ['a server text naming another key', 'Use $t(Ok) now', 'Use $t(Ok) now'],
+    [
+      'a server text with i18next placeholders',
+      'Hi {{name}}, {{- raw}} $t(My courses)',
+      'Hi {{name}}, {{- raw}} $t(My courses)',
+    ],
+    ['a server text with our slot', 'Wait {} more', 'Wait {} more'],
+  ])('shows %s once translated', (_name, text, shown) => {
+    expect(trText(text)).toBe(shown);
+    // A translation is no key: translating it again changes nothing.
+    expect(trText(trText(text))).toBe(shown);
+  });
+});
+
 describe('choosing the language', () => {
   const Localization = jest.requireMock<{ getLocales: jest.Mock }>('expo-localization');
 

@@ -125,9 +125,14 @@ export function fillArgs(text: string, args: readonly (string | number)[]): stri
   return text.replace(/\{\}/g, (slot) => (next < args.length ? String(args[next++]) : slot));
 }
 
+/**
+ * The current language's text for a key, else the key itself. i18next's own interpolation
+ * and nesting never run: the slots are ours ("{}"), and a text that is no key, such as a
+ * server's message, must show exactly as it came, "$t(...)" and "{{...}}" included.
+ */
 function lookUp(text: string): string {
-  if (!i18next.isInitialized) return text;
-  return i18next.t(text, { defaultValue: text });
+  if (!i18next.isInitialized || !i18next.exists(text)) return text;
+  return i18next.t(text, { skipInterpolation: true });
 }
 
 /** The translation of a key the code names. */
@@ -135,7 +140,10 @@ export function tr(key: TranslationKey, ...args: (string | number)[]): string {
   return fillArgs(lookUp(key), args);
 }
 
-/** The translation of a text that may or may not be a key, such as a server's message. */
+/**
+ * The translation of a text that may or may not be a key, such as a server's message.
+ * Translate a text once, where it is shown: a translation is no key, and shows as it is.
+ */
 export function trText(text: string, ...args: (string | number)[]): string {
   return fillArgs(lookUp(text), args);
 }

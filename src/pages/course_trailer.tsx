@@ -36,7 +36,14 @@ import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { refresherState } from '../state/refresher';
 import { pushForResult } from '../state/route_result';
 import { tryToReviewApp } from '../state/store_review';
+import {
+  chapterGenerationAccepted,
+  chapterNotGenerated,
+  chapterReady,
+  courseComplete,
+} from '../lib/record_changes';
 import type { AppTheme } from '../lib/theme';
+import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import { ChapterList } from './course_trailer/chapter_list';
 import { courseLink, isAudioChapter, shouldPoll, startChapter } from './course_trailer/course_logic';
@@ -89,6 +96,7 @@ function WaitingView({ countdown }: { countdown: number }) {
 export function CourseTrailer({ navigation, route }: Props) {
   // First, so that its cleanup has run when the visibility watcher's runs at unmount.
   const isMounted = useMounted();
+  const signal = useAbortSignal();
   const tr = useTr();
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
@@ -138,11 +146,12 @@ export function CourseTrailer({ navigation, route }: Props) {
           setCourse(response.course);
           bump();
         },
+        signal,
       );
     } finally {
       isLoading.current = false;
     }
-  }, [isMounted, bump]);
+  }, [isMounted, bump, signal]);
 
   // Every change of visibility (shown, covered, shown again) brings the server's state.
   const onVisibilityChange = useCallback(() => {
@@ -179,7 +188,8 @@ export function CourseTrailer({ navigation, route }: Props) {
     const first = held.current;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (ms: number, action: () => void) => timers.push(setTimeout(action, ms));
-    const inGeneration = first.chapters.some((c) => c.status !== 2) && first.status !== 2;
+    const inGeneration =
+      first.chapters.some((c) => c.status !== chapterReady) && first.status !== courseComplete;
 
     if (!inGeneration) void loadData();
     later(0, () => {
@@ -191,6 +201,7 @@ export function CourseTrailer({ navigation, route }: Props) {
         (response) => {
           if (isMounted()) suggestedCourses.current = response.courses;
         },
+        signal,
       );
     });
     if (compactChapter != null) {
@@ -202,12 +213,15 @@ export function CourseTrailer({ navigation, route }: Props) {
       }
     }
     later(0, () => {
-      if ((first.chapters.length === 0 || first.chapters.some((c) => c.status !== 2)) && first.status !== 2) {
+      if (
+        (first.chapters.length === 0 || first.chapters.some((c) => c.status !== chapterReady)) &&
+        first.status !== courseComplete
+      ) {
         void loadData();
       }
     });
     return () => timers.forEach(clearTimeout);
-  }, [loadData, isMounted, compactChapter, controller]);
+  }, [loadData, isMounted, compactChapter, controller, signal]);
 
   useEffect(() => {
     Animated.timing(titleOpacity, {
@@ -228,7 +242,7 @@ export function CourseTrailer({ navigation, route }: Props) {
   const GenerateChapter = useCallback(
     async (index: number, tapped: ShortChapterData) => {
       const chapter = held.current.chapters[index]?.id === tapped.id ? held.current.chapters[index]! : tapped;
-      if (chapter.status !== -1 || requested.current.has(chapter.id)) return;
+      if (chapter.status !== chapterNotGenerated || requested.current.has(chapter.id)) return;
       const id = chapter.id;
       lightImpact();
       requested.current.add(id);
@@ -244,13 +258,13 @@ export function CourseTrailer({ navigation, route }: Props) {
           () => {
             // A reload may have replaced the record meanwhile: change the one shown now.
             const shown = held.current;
-            const target = shown.chapters.find((c) => c.id === id);
-            if (target != null) target.status = 0;
-            shown.status = 1;
+            chapterGenerationAccepted(shown.chapters.find((c) => c.id === id) ?? chapter, shown);
             if (incrementGenerationCount() > 3) tryToReviewApp();
             bump();
             onGenerationStarted?.();
           },
+          // Ends only the identity lookup: once sent, the chapter is written whatever the page does.
+          signal,
         );
       } finally {
         requested.current.delete(id);
@@ -260,7 +274,7 @@ export function CourseTrailer({ navigation, route }: Props) {
         }
       }
     },
-    [isMounted, bump, onGenerationStarted],
+    [isMounted, bump, onGenerationStarted, signal],
   );
 
   const onGenerate = useCallback(

@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { createStore, Provider } from 'jotai';
+import i18next from 'i18next';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -380,6 +381,12 @@ describe('CreateCourse: sending', () => {
   it.each([
     ['a refusal', { success: false, error: 'Quota reached', time: 0n }, 'Quota reached'],
     [
+      'a refusal in i18next syntax, as it came',
+      { success: false, error: 'Use $t(Ok) now' },
+      'Use $t(Ok) now',
+    ],
+    ['a refusal without words, as the generic failure', { success: false, error: '' }, 'An error occured'],
+    [
       'a refusal with a wait (five seconds more than asked)',
       { success: false, error: 'wait', time: 30n },
       'Unfortunately, you have already created a course or generated a chapter. You will need to wait 35 seconds before you can generate a chapter or create a course.',
@@ -396,6 +403,26 @@ describe('CreateCourse: sending', () => {
     expect(label('create-course-attach')).toHaveTextContent('notes.pdf', inexact);
     expect(rootNames()).toEqual(['Home', 'CreateCourse']);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it("translates the server's text once", async () => {
+    // A fixture where the translation of the refusal is itself a key.
+    i18next.addResource('en', 'translation', 'Quota reached', 'Daily limit');
+    i18next.addResource('en', 'translation', 'Daily limit', 'translated twice');
+    try {
+      answers['/api/create-course'] = answer(ResponseCreateCourse, {
+        success: false,
+        error: 'Quota reached',
+      });
+      await openScreen('Glaciers');
+      await press('create-course-create');
+      await settle();
+      expect(screen.getByTestId('alert-dialog')).toHaveTextContent('ErrorDaily limitOk');
+    } finally {
+      const table = i18next.getResourceBundle('en', 'translation') as Record<string, string>;
+      delete table['Quota reached'];
+      delete table['Daily limit'];
+    }
   });
 
   it('a file that can no longer be read gives the error popup and stays attached', async () => {

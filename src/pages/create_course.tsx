@@ -19,7 +19,7 @@ import { debugLog } from '../lib/debug_log';
 import { incrementGenerationCount } from '../state/generation_count';
 import { applyStoredFast, createGenerationOptions } from '../state/generation_options';
 import { lightImpact } from '../platform/haptics';
-import { trText, useTr } from '../locale/localisation';
+import { useTr } from '../locale/localisation';
 import type { RootStackParamList } from '../state/navigation';
 import {
   defaultPersonalizedCourse,
@@ -29,6 +29,7 @@ import {
 } from '../state/personalized_course';
 import { streamRefresh } from '../lib/streams';
 import type { AppTheme } from '../lib/theme';
+import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import type { PickedFile } from '../platform/document_picker';
 import { pickPdf } from '../platform/document_picker';
@@ -62,6 +63,7 @@ export function CreateCourse({ navigation, route }: Props) {
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
+  const signal = useAbortSignal();
 
   const [prompt, setPrompt] = useState(route.params.initialText);
   const [grade, setGrade] = useState<GradeData | null>(() => currentGrade());
@@ -99,6 +101,7 @@ export function CreateCourse({ navigation, route }: Props) {
         setAccountInfo(info);
         setHasAccountInfo(true);
       },
+      signal,
     );
     const stored = createGenerationOptions();
     void applyStoredFast(stored, () => isMounted() && !modelTouched.current).then((applied) => {
@@ -114,10 +117,11 @@ export function CreateCourse({ navigation, route }: Props) {
           setCurrentGrade(answer.grade);
           setGrade(answer.grade);
         },
+        signal,
       );
     }
     return () => Keyboard.dismiss();
-  }, [isMounted]);
+  }, [isMounted, signal]);
 
   const onChangeText = (text: string) => {
     // A long starting text stays whole; typing cannot grow past the limit.
@@ -153,15 +157,17 @@ export function CreateCourse({ navigation, route }: Props) {
       file,
       (message) => {
         if (!isMounted()) return;
-        showAlertDialog(trText(message));
+        // The dialog translates it.
+        showAlertDialog(message);
         focusPrompt();
       },
       (response) => {
-        if (!isMounted()) return;
+        // The course exists whether the screen stays or not: the library shows it.
         streamRefresh.add(true);
+        incrementGenerationCount();
+        if (!isMounted()) return;
         lightImpact();
         const course = CourseData.create({ name, id: response.id, fast });
-        incrementGenerationCount();
         navigation.dispatch(
           StackActions.replace('CourseTrailer', {
             course,
@@ -171,6 +177,8 @@ export function CreateCourse({ navigation, route }: Props) {
           }),
         );
       },
+      // Ends only the identity lookup: once sent, the course is made whatever the screen does.
+      signal,
     ).finally(closeLoading);
   };
 
@@ -200,7 +208,9 @@ export function CreateCourse({ navigation, route }: Props) {
           (answer) => {
             if (answer.grade != null) setCurrentGrade(answer.grade);
           },
+          signal,
         ),
+      signal,
     );
     closeLoading();
     if (!isMounted()) return;

@@ -257,6 +257,20 @@ describe('start effects', () => {
     expect(seen).toEqual(counts);
   });
 
+  it('sends no refresh while the last one is still under way', async () => {
+    let finish: () => void = () => undefined;
+    accountRequest.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderShell();
+    await firstFrame();
+    expect(accountRequest).toHaveBeenCalledTimes(1);
+    await advance(2 * accountRefreshMs);
+    expect(accountRequest).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    await advance(accountRefreshMs);
+    expect(accountRequest).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the last account information when a refresh fails', async () => {
     renderShell();
     await firstFrame();

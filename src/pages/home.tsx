@@ -16,8 +16,10 @@ import { useTr, type TranslationKey } from '../locale/localisation';
 import type { MyCoursesStackParamList, RootStackParamList } from '../state/navigation';
 import { checkAndUpdateNotificationToken } from '../state/notification_token';
 import { useScaffoldKeyRegistration, type ScaffoldElement } from '../state/scaffold_key';
+import { singleFlight } from '../lib/single_flight';
 import { streamTab } from '../lib/streams';
 import { cyan800 } from '../lib/theme';
+import { useAbortSignal } from '../lib/use_abort_signal';
 
 /** The pages the shell holds in its tabs, handed in by the app's route table. */
 export type HomeTabs = { MyCourses: ComponentType };
@@ -75,27 +77,36 @@ function MyCoursesNavigator({ MyCourses }: { MyCourses: ComponentType }) {
 
 /**
  * Runs once per shell, after its first frame: the push token, the web-view warm-up and
- * the account information, then its refresh. Everything stops with the shell, and an
- * answer that arrives after it is dropped. Gives whether the warm-up view is wanted.
+ * the account information, then its refresh, one at a time. Everything stops with the
+ * shell: its requests are cancelled and an answer that arrives after it is dropped. Gives
+ * whether the warm-up view is wanted.
  */
 function useStartEffects(): boolean {
   const [warmingUp, setWarmingUp] = useState(false);
+  const signal = useAbortSignal();
   useEffect(() => {
     let alive = true;
     let warmUpTimer: ReturnType<typeof setTimeout> | undefined;
     let releaseTimer: ReturnType<typeof setTimeout> | undefined;
     let refreshTimer: ReturnType<typeof setInterval> | undefined;
 
+    // A refresh due while the last one is still under way sends nothing.
+    const refreshOnce = singleFlight(() =>
+      getResponseMyAccountInfo(
+        ignore,
+        (info) => {
+          if (alive) setAccountInfo(info);
+        },
+        signal,
+      ),
+    );
     const refresh = () => {
-      if (!isLogged()) return;
-      void getResponseMyAccountInfo(ignore, (info) => {
-        if (alive) setAccountInfo(info);
-      });
+      if (isLogged()) void refreshOnce();
     };
 
     const frame = requestAnimationFrame(() => {
       if (!alive) return;
-      void checkAndUpdateNotificationToken();
+      void checkAndUpdateNotificationToken(signal);
       warmUpTimer = setTimeout(() => {
         if (!alive) return;
         setWarmingUp(true);
@@ -115,7 +126,7 @@ function useStartEffects(): boolean {
       clearTimeout(releaseTimer);
       clearInterval(refreshTimer);
     };
-  }, []);
+  }, [signal]);
   return warmingUp;
 }
 

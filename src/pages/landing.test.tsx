@@ -15,12 +15,14 @@ import { initLocalisation, setLocale } from '../locale/localisation';
 import { navigationRef, transitionOptions, type RootStackParamList } from '../state/navigation';
 import { appTheme } from '../lib/theme';
 import { initializeCloudPlatform } from '../platform/cloud_platform';
-import { queryOf } from '../platform/sign_in';
 import { Landing } from './landing';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `tamberlin://${path}` }));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual<object>('expo-linking'),
+  createURL: (path: string) => `tamberlin://${path}`,
+}));
 
 const { entries, writeSecure } =
   jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');
@@ -132,7 +134,7 @@ beforeEach(async () => {
   writeSecure.mockClear();
   chooser.mockReset();
   chooser.mockImplementation(async (url: string) => {
-    const state = queryOf(url).state!;
+    const state = new URL(url).searchParams.get('state')!;
     if (chooserAnswer === 'closed') return { type: 'dismiss' as WebBrowserResultType };
     const outcome = chooserAnswer === 'cancel' ? 'error=cancelled' : 'code=c1';
     return { type: 'success', url: `tamberlin://auth?state=${state}&${outcome}` };

@@ -15,6 +15,7 @@ import { kanit } from '../lib/fonts';
 import { useTr } from '../locale/localisation';
 import type { RootStackParamList } from '../state/navigation';
 import { completeSignIn } from '../state/sign_in_completion';
+import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import { _auth, googleSignIn, GoogleAuthProvider } from '../platform/sign_in';
 
@@ -37,7 +38,7 @@ export async function signInWithGoogleAndroid(): Promise<string | null> {
   return result.user.getIdToken(false);
 }
 
-async function continueWithGoogle(isMounted: () => boolean): Promise<void> {
+async function continueWithGoogle(isMounted: () => boolean, signal: AbortSignal): Promise<void> {
   try {
     const token = await signInWithGoogleAndroid();
     if (token == null) return;
@@ -52,6 +53,7 @@ async function continueWithGoogle(isMounted: () => boolean): Promise<void> {
           if (outcome === 'failed' && isMounted()) showSignInErrorDialog(googleFailure);
         });
       },
+      signal,
     );
     // Awaited here so the tap stays taken until the road has ended.
     await completion;
@@ -65,6 +67,7 @@ async function continueWithGoogle(isMounted: () => boolean): Promise<void> {
 export function Landing({ navigation }: Props) {
   const tr = useTr();
   const isMounted = useMounted();
+  const signal = useAbortSignal();
   // A second tap while a sign-in runs would store a second token and open a second screen.
   const signingIn = useRef(false);
 
@@ -72,7 +75,7 @@ export function Landing({ navigation }: Props) {
   const onGoogle = () => {
     if (signingIn.current) return;
     signingIn.current = true;
-    void continueWithGoogle(isMounted).finally(() => {
+    void continueWithGoogle(isMounted, signal).finally(() => {
       signingIn.current = false;
     });
   };

@@ -178,7 +178,12 @@ describe('account mode', () => {
     await renderStack('SelectLang');
     fireEvent.press(screen.getByTestId('language-ja'));
     await settle();
-    expect(changeGrade).toHaveBeenCalledWith(20n, expect.any(Function), expect.any(Function));
+    expect(changeGrade).toHaveBeenCalledWith(
+      20n,
+      expect.any(Function),
+      expect.any(Function),
+      expect.any(AbortSignal),
+    );
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => answer());
     await settle();

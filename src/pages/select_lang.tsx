@@ -13,6 +13,7 @@ import { replaceStack, type RootStackParamList } from '../state/navigation';
 import { deviceLanguageCode, languages, withDeviceLanguageFirst, type Language } from '../state/languages';
 import { closeWithResult } from '../state/route_result';
 import type { AppTheme } from '../lib/theme';
+import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import { ScrollBFixed } from '../components/scroll_top';
 
@@ -29,6 +30,7 @@ export function SelectLang({ route, navigation }: Props) {
   const tr = useTr();
   const theme = useTheme<AppTheme>();
   const isMounted = useMounted();
+  const signal = useAbortSignal();
   // Ordered at the first build, so the list never visibly jumps.
   const [list] = useState(() => withDeviceLanguageFirst(languages, deviceLanguageCode()));
   const [snack, setSnack] = useState<string | null>(null);
@@ -50,6 +52,7 @@ export function SelectLang({ route, navigation }: Props) {
         () => {
           if (isMounted()) replaceStack('Home', { fromSelectLang: true, transition: 'page' });
         },
+        signal,
       );
     } finally {
       close();

@@ -273,7 +273,12 @@ describe('SignEmail submit', () => {
     await renderSignEmail();
     await fillAndSubmit('new@example.com', 'secret-1');
     expect(credential.user!.getIdToken).toHaveBeenCalledWith(false);
-    expect(serverSignIn).toHaveBeenCalledWith('idt-77', expect.any(Function), expect.any(Function));
+    expect(serverSignIn).toHaveBeenCalledWith(
+      'idt-77',
+      expect.any(Function),
+      expect.any(Function),
+      expect.any(AbortSignal),
+    );
   });
 
   it('is busy while the platform answers: a spinner, no second request', async () => {

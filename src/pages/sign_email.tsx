@@ -16,6 +16,7 @@ import { useTr } from '../locale/localisation';
 import type { RootStackParamList } from '../state/navigation';
 import { completeSignIn } from '../state/sign_in_completion';
 import type { AppTheme } from '../lib/theme';
+import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import { _auth } from '../platform/sign_in';
 import {
@@ -35,6 +36,7 @@ export function SignEmail({ navigation }: Props) {
   const tr = useTr();
   const theme = useTheme<AppTheme>();
   const isMounted = useMounted();
+  const signal = useAbortSignal();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isLogin, setIsLogin] = useState(false);
@@ -72,6 +74,7 @@ export function SignEmail({ navigation }: Props) {
             if (outcome === 'failed' && isMounted()) showError('An error occurred');
           });
         },
+        signal,
       );
       // Busy until the stack has been replaced or the failure shown.
       await completion;

@@ -10,6 +10,9 @@ export type CloudApp = {
   options: { projectId: string; endpoint: string };
 };
 
+// A hung platform must not hold a sign-in or an identity lookup forever.
+export const platformRequestTimeoutMs = 30_000;
+
 let defaultApp: CloudApp | null = null;
 
 export async function initializeCloudPlatform(): Promise<CloudApp> {

@@ -1,4 +1,4 @@
-import { initializeCloudPlatform } from './cloud_platform';
+import { initializeCloudPlatform, platformRequestTimeoutMs } from './cloud_platform';
 import { getAccountIdentifier, setIdentityService } from './identity';
 
 type Answer = { status: number; body?: unknown } | Error;
@@ -39,6 +39,7 @@ it('asks the platform for the signed-in user with the bearer token', async () =>
   expect(fetchMock).toHaveBeenCalledWith(`${endpoint}/identity/current-user`, {
     method: 'POST',
     headers: { Authorization: 'Bearer tok-1' },
+    signal: expect.any(AbortSignal),
   });
 });
 
@@ -75,4 +76,62 @@ it('lets another identity service take the place of the default one', async () =
   await expect(getAccountIdentifier('tok-1')).resolves.toBe('from-sdk');
   expect(currentUser).toHaveBeenCalledTimes(2);
   expect(fetchMock).not.toHaveBeenCalled();
+});
+
+describe('a lookup that does not end by itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A platform that never answers, but drops the request when it is aborted, as fetch does. */
+  function hang() {
+    const signals: AbortSignal[] = [];
+    fetchMock.mockImplementation(
+      (_url: string, init: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => {
+          signals.push(init.signal);
+          init.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    return signals;
+  }
+
+  it.each<[string, () => AbortSignal[]]>([
+    ['the platform', () => hang()],
+    [
+      'a service that ignores the abort',
+      () => {
+        setIdentityService({ currentUser: () => new Promise(() => {}) });
+        return [];
+      },
+    ],
+  ])('fails after 30 s when %s does not answer', async (_name, arrange) => {
+    const signals = arrange();
+    let settled = false;
+    const outcome = getAccountIdentifier('tok-1')
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(platformRequestTimeoutMs - 1);
+    expect(settled).toBe(false);
+    expect(signals.map((signal) => signal.aborted)).toEqual(signals.map(() => false));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(Error);
+    expect(signals.map((signal) => signal.aborted)).toEqual(signals.map(() => true));
+  });
+
+  it("fails, and drops the request, once the caller's signal fires", async () => {
+    const signals = hang();
+    const caller = new AbortController();
+    const outcome = getAccountIdentifier('tok-1', caller.signal).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(100);
+    caller.abort();
+    expect(await outcome).toBeInstanceOf(Error);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('asks nothing with a signal that has fired already', async () => {
+    const caller = new AbortController();
+    caller.abort();
+    await expect(getAccountIdentifier('tok-1', caller.signal)).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 });

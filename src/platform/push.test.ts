@@ -59,6 +59,25 @@ describe('push messaging', () => {
     expect(await freshPush().messaging(app).getToken()).not.toBe(first);
   });
 
+  it("draws the token from the platform's secure source, also without Web Crypto", async () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    const random = jest.spyOn(Math, 'random');
+    // Hermes on Android has no globalThis.crypto.
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const tokens = [
+        await freshPush().messaging(app).getToken(),
+        await freshPush().messaging(app).getToken(),
+      ];
+      expect(tokens[0]).toMatch(/^dev-push-test-[0-9a-f]{32}$/);
+      expect(tokens[1]).not.toBe(tokens[0]);
+      expect(random).not.toHaveBeenCalled();
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+      random.mockRestore();
+    }
+  });
+
   it('works on the default cloud app once the platform is up, and fails before', async () => {
     let push = {} as typeof import('./push');
     let cloud = {} as typeof import('./cloud_platform');

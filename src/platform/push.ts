@@ -1,3 +1,4 @@
+import { randomId } from '../lib/identifiers';
 import { readString, writeString } from './preferences';
 import { defaultCloudApp, type CloudApp } from './cloud_platform';
 import { askNotificationPermission, type PermissionAnswer } from './notification_permission';
@@ -33,14 +34,6 @@ function statusOf(answer: PermissionAnswer): AuthorizationStatus {
   return 'notDetermined';
 }
 
-function randomHex(bytes: number): string {
-  const values = new Uint8Array(bytes);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(values);
-  else for (let i = 0; i < bytes; i++) values[i] = Math.floor(Math.random() * 256);
-  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
-}
-
 /**
  * Push messaging on these machines: no delivery service can be reached, so the token is
  * one made up for the run of the app, and the learner's answer to the platform's prompt
@@ -72,7 +65,7 @@ class DevelopmentPushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    this.token ??= `dev-push-${this.app.options.projectId}-${randomHex(16)}`;
+    this.token ??= `dev-push-${this.app.options.projectId}-${randomId(16)}`;
     return this.token;
   }
 }

@@ -1,10 +1,16 @@
+import { getRandomValues } from 'expo-crypto';
 import { openAuthSessionAsync, type WebBrowserResultType } from 'expo-web-browser';
 
 import { initializeCloudPlatform } from './cloud_platform';
-import { Auth, AuthError, GoogleAuthProvider, GoogleSignIn, queryOf, userEntry } from './sign_in';
+import { Auth, AuthError, GoogleAuthProvider, GoogleSignIn, userEntry } from './sign_in';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `tamberlin://${path}` }));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual<object>('expo-linking'),
+  createURL: (path: string) => `tamberlin://${path}`,
+}));
+
+const stateOf = (url: string) => new URL(url).searchParams.get('state')!;
 
 const { entries } = jest.requireMock<typeof import('./__mocks__/secure_store')>('./secure_store');
 const chooser = jest.mocked(openAuthSessionAsync);
@@ -27,13 +33,13 @@ const sentTo = () => fetchMock.mock.calls.map(([url, init]) => [url, JSON.parse(
 /** The chooser's state parameter of the last opening. */
 function lastState(): string {
   const url = chooser.mock.calls.at(-1)![0];
-  return queryOf(url).state!;
+  return stateOf(url);
 }
 
 /** Lets the chooser come back with `query` (the state of the opening added unless given). */
 function chooserReturns(query: (state: string) => string | { type: 'cancel' | 'dismiss' }): void {
   chooser.mockImplementationOnce(async (url: string) => {
-    const result = query(queryOf(url).state!);
+    const result = query(stateOf(url));
     if (typeof result !== 'string') return { type: result.type as WebBrowserResultType };
     return { type: 'success', url: `tamberlin://auth?${result}` };
   });
@@ -80,6 +86,24 @@ describe('GoogleSignIn', () => {
     const first = lastState();
     await client.signIn();
     expect(lastState()).not.toBe(first);
+  });
+
+  it("draws the state from the platform's secure source, also without Web Crypto", async () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    const random = jest.spyOn(Math, 'random');
+    // Hermes on Android has no globalThis.crypto.
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      jest.mocked(getRandomValues).mockClear();
+      chooserReturns(() => ({ type: 'cancel' }));
+      await new GoogleSignIn({ scopes: [] }).signIn();
+      expect(lastState()).toMatch(/^[0-9a-f]{32}$/);
+      expect(getRandomValues).toHaveBeenCalledTimes(1);
+      expect(random).not.toHaveBeenCalled();
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+      random.mockRestore();
+    }
   });
 
   it.each([
@@ -217,13 +241,18 @@ describe('Auth', () => {
   });
 });
 
-describe('queryOf', () => {
+describe("reading the chooser's answer", () => {
   it.each([
-    ['tamberlin://auth?state=a%20b&code=x+y#frag', { state: 'a b', code: 'x y' }],
-    ['http://h/identity/google/done?error=cancelled&state=s', { error: 'cancelled', state: 's' }],
-    ['tamberlin://auth', {}],
-    ['tamberlin://auth?code=%E0%A4%A&code=second&flag', { code: '%E0%A4%A', flag: '' }],
-  ])('reads %s', (url, expected) => {
-    expect(queryOf(url)).toEqual(expected);
+    ['on the app address, with a fragment', 'tamberlin://auth', '?state={}&code=x+y#frag', 'x y'],
+    ['on the web page, state last', 'http://h/identity/google/done', '?code=c%2F1%3D&state={}', 'c/1='],
+  ])('%s', async (_case, address, query, code) => {
+    chooser.mockImplementationOnce(async (url: string) => ({
+      type: 'success',
+      url: address + query.replace('{}', stateOf(url)),
+    }));
+    const account = await new GoogleSignIn({ scopes: [] }).signIn();
+    answer(json(200, { accessToken: 'a', idToken: 'i' }));
+    await account!.authentication();
+    expect(sentTo()).toEqual([[`${origin}/identity/google/token`, { code }]]);
   });
 });

@@ -1,6 +1,9 @@
+import * as Linking from 'expo-linking';
+
 import { debugLog } from '../lib/debug_log';
+import { randomId } from '../lib/identifiers';
 import { deleteSecure, readSecure, writeSecure } from './secure_store';
-import { defaultCloudApp } from './cloud_platform';
+import { defaultCloudApp, platformRequestTimeoutMs } from './cloud_platform';
 import { chooserRedirectUrl, openChooser } from './sign_in_chooser';
 
 /**
@@ -21,9 +24,6 @@ export class AuthError extends Error {
     Object.setPrototypeOf(this, AuthError.prototype);
   }
 }
-
-// A hung platform must not hold a sign-in forever.
-export const platformRequestTimeoutMs = 30_000;
 
 function endpoint(): string {
   return defaultCloudApp().options.endpoint;
@@ -98,37 +98,6 @@ export class GoogleAccount {
   }
 }
 
-function randomState(): string {
-  const values = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(values);
-  else for (let i = 0; i < values.length; i++) values[i] = Math.floor(Math.random() * 256);
-  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
-}
-
-/** The query of an address, read by hand: URL support differs between the platforms. */
-export function queryOf(url: string): Record<string, string> {
-  const start = url.indexOf('?');
-  if (start < 0) return {};
-  const end = url.indexOf('#', start);
-  const query = url.slice(start + 1, end < 0 ? undefined : end);
-  const result: Record<string, string> = {};
-  for (const part of query.split('&')) {
-    if (part === '') continue;
-    const eq = part.indexOf('=');
-    const decode = (s: string) => {
-      try {
-        return decodeURIComponent(s.replace(/\+/g, ' '));
-      } catch {
-        return s;
-      }
-    };
-    const name = decode(eq < 0 ? part : part.slice(0, eq));
-    result[name] ??= decode(eq < 0 ? '' : part.slice(eq + 1));
-  }
-  return result;
-}
-
 export class GoogleSignIn {
   private account: GoogleAccount | null = null;
 
@@ -143,18 +112,19 @@ export class GoogleSignIn {
    * the chooser opens: a browser opens its window only straight from the learner's tap.
    */
   async signIn(): Promise<GoogleAccount | null> {
-    const state = randomState();
+    const state = randomId(16);
     const redirectUrl = chooserRedirectUrl();
     const chooserUrl =
       `${endpoint()}/identity/google/chooser?redirect_uri=${encodeURIComponent(redirectUrl)}` +
       `&state=${encodeURIComponent(state)}`;
     const result = await openChooser(chooserUrl, redirectUrl, state);
     if (result.type !== 'success') return null;
-    const answer = queryOf(result.url);
+    const answer = Linking.parse(result.url).queryParams ?? {};
     if (answer.state !== state) throw new Error('The account chooser answered another sign-in');
     if (answer.error === 'cancelled') return null;
-    if (answer.error) throw new Error(`The account chooser failed: ${answer.error}`);
-    if (!answer.code) throw new Error('The account chooser gave no code');
+    if (answer.error) throw new Error(`The account chooser failed: ${String(answer.error)}`);
+    if (typeof answer.code !== 'string' || answer.code === '')
+      throw new Error('The account chooser gave no code');
     this.account = new GoogleAccount(answer.code);
     return this.account;
   }

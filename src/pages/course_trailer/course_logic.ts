@@ -1,5 +1,12 @@
 import type { CourseData, ShortChapterData } from '../../generated/course';
 import { webAppUrl } from '../../platform/config';
+import {
+  chapterMediaBeingMade,
+  chapterNotGenerated,
+  chapterReady,
+  courseComplete,
+  podcastBeingMade,
+} from '../../lib/record_changes';
 import { slugify } from '../../lib/slug';
 
 /** The notion of the chapters the learner added to a course. */
@@ -18,25 +25,25 @@ export type RowState = 'notGenerated' | 'generating' | 'readable' | 'generated';
 
 export function rowState(status: number): RowState {
   switch (status) {
-    case -1:
+    case chapterNotGenerated:
       return 'notGenerated';
-    case 1:
+    case chapterMediaBeingMade:
       return 'readable';
-    case 2:
+    case chapterReady:
       return 'generated';
     default:
       return 'generating';
   }
 }
 
-export const isReadyChapter = (chapter: ShortChapterData) => chapter.status === 2;
+export const isReadyChapter = (chapter: ShortChapterData) => chapter.status === chapterReady;
 
 /** Being written: neither ready nor waiting for a request. */
 export const isChapterInGeneration = (chapter: ShortChapterData) =>
-  chapter.status !== 2 && chapter.status !== -1;
+  chapter.status !== chapterReady && chapter.status !== chapterNotGenerated;
 
 export const isAudioChapter = (chapter: ShortChapterData) =>
-  chapter.status === 2 && chapter.audio.length > 5 && chapter.audio.includes('.mp3');
+  chapter.status === chapterReady && chapter.audio.length > 5 && chapter.audio.includes('.mp3');
 
 /** The chapters of `notion`, in list order; none without a course. */
 export function getChaptersForNotion(course: CourseData | undefined, notion: string): ShortChapterData[] {
@@ -60,8 +67,9 @@ export function notionProgress(course: CourseData, notion: string): { finished: 
  */
 export function shouldPoll(course: CourseData): boolean {
   const writing =
-    (course.chapters.length === 0 || course.chapters.some(isChapterInGeneration)) && course.status !== 2;
-  return writing || course.podcastStatus === 1n;
+    (course.chapters.length === 0 || course.chapters.some(isChapterInGeneration)) &&
+    course.status !== courseComplete;
+  return writing || course.podcastStatus === podcastBeingMade;
 }
 
 /** The chapter the start button opens: the current one, else the first. */
