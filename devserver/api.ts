@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { encode, type DeepPartial, type MessageType } from '../src/api/messages';
 
+import { pathOf } from './guards';
 import { jsonForm } from './json_form';
 import { Refusal, type Route, typeName } from './route';
 import { routeByPath, routes } from './routes';
@@ -118,10 +119,6 @@ function learnerOf(state: ServerState, route: Route | undefined, authorization: 
   if (route?.access === 'open') return null;
   if (authorization == null && route?.access === 'reader') return null;
   return state.accountOf(authorization) ?? undefined;
-}
-
-function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0]!;
 }
 
 function refuseToken(reply: FastifyReply) {
