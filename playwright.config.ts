@@ -4,6 +4,13 @@ import { chromiumLaunchOptions } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 
+/**
+ * Files whose tests move, freeze or speed up the server's clock, or count the requests it
+ * received: they run alone, one test at a time, once every other test has finished, so no other
+ * worker sees their clock or adds to their counts. (Their requests are still told apart by token.)
+ */
+const aloneWithTheServer = ['create_course.e2e.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -18,6 +25,16 @@ export default defineConfig({
     // Playwright passes --no-sandbox itself.
     launchOptions: chromiumLaunchOptions,
   },
+  projects: [
+    { name: 'shared', testIgnore: aloneWithTheServer },
+    {
+      name: 'alone',
+      testMatch: aloneWithTheServer,
+      dependencies: ['shared'],
+      workers: 1,
+      fullyParallel: false,
+    },
+  ],
   webServer: {
     command: `npx tsx devserver/main.ts --test --port ${port}`,
     url: `http://127.0.0.1:${port}/`,

@@ -1,5 +1,6 @@
 import * as account from '../src/generated/account';
 import * as pb from '../src/generated/course';
+import { keptContacts } from './state';
 import { bearer, call, control, lea, postBytes, testServer, type TestServer } from './test_helpers';
 import type { DeepPartial } from '../src/generated/course';
 
@@ -81,7 +82,7 @@ describe('sign-in', () => {
 
 describe('the identity stand-in', () => {
   const uid = async (server: TestServer, token: string | null) =>
-    server.app.inject({ method: 'POST', url: '/identity/current-user', headers: bearer(token) });
+    server.inject({ method: 'POST', url: '/identity/current-user', headers: bearer(token) });
 
   it('gives each account one stable user id', async () => {
     const server = await testServer();
@@ -159,6 +160,26 @@ describe('the account', () => {
     await server.close();
   });
 
+  it(`keeps the latest ${keptContacts} contact messages, the oldest dropped`, async () => {
+    const server = await testServer();
+    const send = (message: string) =>
+      call(
+        server,
+        '/api/contact',
+        account.RequestContact,
+        { email: 'lea@example.com', message },
+        account.ResponseContact,
+      );
+    for (let i = 0; i <= keptContacts; i++) expect((await send(`Message ${i}`)).success).toBe(true);
+    const contacts = (await server.inject({ method: 'GET', url: '/__control/contacts' })).json();
+    expect(contacts).toHaveLength(keptContacts);
+    expect([contacts[0].message, contacts[keptContacts - 1].message]).toEqual([
+      'Message 1',
+      `Message ${keptContacts}`,
+    ]);
+    await server.close();
+  });
+
   it('keeps contact messages and push tokens where a test can read them', async () => {
     const server = await testServer();
     await call(
@@ -175,8 +196,8 @@ describe('the account', () => {
       { token: 'push-1' },
       account.ResponseUpdateNotification,
     );
-    const contacts = (await server.app.inject({ method: 'GET', url: '/__control/contacts' })).json();
-    const accounts = (await server.app.inject({ method: 'GET', url: '/__control/accounts' })).json();
+    const contacts = (await server.inject({ method: 'GET', url: '/__control/contacts' })).json();
+    const accounts = (await server.inject({ method: 'GET', url: '/__control/accounts' })).json();
     expect(contacts).toEqual([
       expect.objectContaining({ accountId: 1204, email: 'lea@example.com', message: ': Hello there' }),
     ]);

@@ -2,7 +2,17 @@ import * as account from '../src/generated/account';
 import * as pb from '../src/generated/course';
 import { type ChapterRecord, type CourseRecord, isBeingCreated } from './catalogue';
 import { routes } from './routes';
-import { bearer, call, control, lea, postBytes, protobuf, testServer, type TestServer } from './test_helpers';
+import {
+  bearer,
+  call,
+  control,
+  lea,
+  postBytes,
+  protobuf,
+  sam as samToken,
+  testServer,
+  type TestServer,
+} from './test_helpers';
 import { type MessageType } from '../src/api/messages';
 
 type Fixtures = {
@@ -440,15 +450,16 @@ describe('the API', () => {
     it.each([
       ['JSON', 'application/json', '{"chapterId": 1}'],
       ['text', 'text/plain', 'chapterId=1'],
-    ])('refuses a %s body with 400', async (_kind, type, payload) => {
+    ])('refuses a %s body with 415', async (_kind, type, payload) => {
       const server = await testServer();
-      const reply = await server.app.inject({
+      const reply = await server.inject({
         method: 'POST',
         url: '/api/get-quizz',
         headers: { 'content-type': type, ...bearer(lea) },
         payload,
       });
-      expect(reply.statusCode).toBe(400);
+      expect(reply.statusCode).toBe(415);
+      expect(reply.json().error).toMatch(/application\/x-protobuf/);
       await server.close();
     });
   });
@@ -533,9 +544,53 @@ describe('the API', () => {
     });
   });
 
+  describe("another learner's course", () => {
+    const generated = pb.ResponseGenerateChapter;
+    const foreign: [string, MessageType<unknown>, MessageType<unknown>, (f: Fixtures) => object][] = [
+      [
+        '/api/add-chapter',
+        pb.RequestAddChapter,
+        pb.ResponseAddChapter,
+        (f) => ({ title: 'Folding a crane', courseId: f.own.id }),
+      ],
+      [
+        '/api/chapter-regen',
+        pb.RequestGenerateChapter,
+        generated,
+        (f) => ({ chapterId: f.ownChapter.id, courseId: f.own.id }),
+      ],
+      [
+        '/api/generate-chapter-edit',
+        pb.RequestEditChapter,
+        generated,
+        (f) => ({ chapterId: f.ownChapter.id, courseId: f.own.id, instruction: 'Add a worked example' }),
+      ],
+    ];
+
+    it.each(foreign)(
+      "%s refuses Sam on Léa's course and changes nothing",
+      async (path, request, response, body) => {
+        const f = await fixtures();
+        const sam = f.server.state.accounts.get(3518)!;
+        const before = structuredClone({ course: f.own, asked: sam.lastAsked });
+        const ask = (token: string) =>
+          call(f.server, path, request, body(f), response, token) as Promise<{
+            success: boolean;
+            error: string;
+          }>;
+        const reply = await ask(samToken);
+        expect([reply.success, reply.error]).toEqual([false, expect.stringMatching(/Only the author/)]);
+        expect({ course: f.own, asked: sam.lastAsked }).toEqual(before);
+        // Léa, the author, may.
+        expect((await ask(lea)).success).toBe(true);
+        await f.server.close();
+      },
+    );
+  });
+
   it('answers with the protobuf content type even for an empty reply', async () => {
     const server = await testServer();
-    const reply = await server.app.inject({
+    const reply = await server.inject({
       method: 'POST',
       url: '/api/current-grade',
       headers: { ...protobuf, ...bearer(lea) },

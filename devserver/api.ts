@@ -1,17 +1,21 @@
-// The API's one calling pattern: record, play a scripted reply, check the token, decode,
-// run the handler, encode. Handlers never see a request that did not decode.
+// The API's one calling pattern: check the token, record, play a scripted reply, decode, run
+// the handler, encode. Handlers never see a request that did not decode, and no body is read
+// for a request whose token is refused.
 import { BinaryReader } from '@bufbuild/protobuf/wire';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { encode, type DeepPartial, type MessageType } from '../src/api/messages';
 
+import { pathOf } from './guards';
 import { jsonForm } from './json_form';
 import { Refusal, type Route, typeName } from './route';
 import { routeByPath, routes } from './routes';
-import type { ScriptedReply, ServerState } from './state';
+import type { Account, ScriptedReply, ServerState } from './state';
 
 export const invalidToken = { error: 'Invalid token' };
-const protobufType = 'application/x-protobuf';
+export const protobufType = 'application/x-protobuf';
+/** Course creation carries the learner's document (20 MB at most) inside its message. */
+export const courseBodyLimit = 22 * 1024 * 1024;
 
 type Decoded = { ok: true; message: object | undefined } | { ok: false; error: string };
 
@@ -40,11 +44,7 @@ class NotingReader extends BinaryReader {
   }
 }
 
-function decode(route: Route | undefined, body: unknown): Decoded {
-  if (body != null && !Buffer.isBuffer(body)) {
-    return { ok: false, error: `Send the request message as ${protobufType}` };
-  }
-  const bytes = body ?? Buffer.alloc(0);
+function decode(route: Route | undefined, bytes: Buffer): Decoded {
   if (route == null) return { ok: true, message: undefined };
   if (route.request == null) {
     return bytes.length === 0
@@ -65,11 +65,9 @@ function decode(route: Route | undefined, body: unknown): Decoded {
   return { ok: true, message };
 }
 
-/** The request in its JSON form, made when a test asks for it. */
-function asJson(decoded: Decoded): () => unknown {
-  if (!decoded.ok || decoded.message == null) return () => null;
-  const message = decoded.message;
-  return () => jsonForm(message);
+/** The request in its JSON form, for a test that asks for it. */
+function asJson(decoded: Decoded): unknown {
+  return decoded.ok && decoded.message != null ? jsonForm(decoded.message) : null;
 }
 
 /** The bytes of a reply built from a handler's fields. */
@@ -113,19 +111,32 @@ async function playScript(
   return true;
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+/**
+ * Whom a request acts for: null for the sign-in (which ignores the header) and for a signed-out
+ * reader of the catalogue; undefined when the token is refused. An unknown path takes a learner.
+ */
+function learnerOf(state: ServerState, route: Route | undefined, authorization: string | undefined) {
+  if (route?.access === 'open') return null;
+  if (authorization == null && route?.access === 'reader') return null;
+  return state.accountOf(authorization) ?? undefined;
 }
 
-async function answer(state: ServerState, path: string, request: FastifyRequest, reply: FastifyReply) {
+function refuseToken(reply: FastifyReply) {
+  return reply.code(401).type('application/json').send(invalidToken);
+}
+
+async function answer(state: ServerState, origin: string, request: FastifyRequest, reply: FastifyReply) {
+  const path = pathOf(request);
   const route = routeByPath.get(path);
-  const decoded = decode(route, request.body);
+  const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
   const authorization = request.headers.authorization;
+  let decoded: Decoded | undefined;
+  const decodeOnce = () => (decoded ??= decode(route, body));
   state.record({
     path,
     authorization: authorization ?? null,
-    bodyBase64: Buffer.isBuffer(request.body) ? request.body.toString('base64') : '',
-    decoded: asJson(decoded),
+    bodyBase64: body.toString('base64'),
+    decoded: () => asJson(decodeOnce()),
     receivedAt: state.now(),
   });
 
@@ -134,20 +145,16 @@ async function answer(state: ServerState, path: string, request: FastifyRequest,
 
   // The sign-in itself ignores the header: after a sign-out or a rejected token the app still
   // sends its first token of the process, and must be able to sign in again.
-  let learner = null;
-  if (route?.access !== 'open') {
-    if (authorization != null) learner = state.accountOf(authorization);
-    const anonymousReader = authorization == null && route?.access === 'reader';
-    if (learner == null && !anonymousReader)
-      return reply.code(401).type('application/json').send(invalidToken);
-  }
+  const learner: Account | null | undefined = learnerOf(state, route, authorization);
+  if (learner === undefined) return refuseToken(reply);
   if (route == null) return reply.code(404).send({ error: `No operation at ${path}` });
-  if (!decoded.ok) return reply.code(400).send({ error: decoded.error });
+  const message = decodeOnce();
+  if (!message.ok) return reply.code(400).send({ error: message.error });
 
-  const ctx = { state, learner, origin: originOf(request), now: state.now() };
+  const ctx = { state, learner, origin, now: state.now() };
   let result: DeepPartial<unknown>;
   try {
-    result = route.handle(ctx, decoded.message);
+    result = route.handle(ctx, message.message);
   } catch (error) {
     if (!(error instanceof Refusal)) throw error;
     result = refusalOf(error.message, error.time);
@@ -155,9 +162,33 @@ async function answer(state: ServerState, path: string, request: FastifyRequest,
   return sendMessage(reply, route.response, { success: true, ...result });
 }
 
-export function apiRoutes(app: FastifyInstance, state: ServerState): void {
+/**
+ * The API in a scope of its own: protobuf bodies only (anything else is 415), the token checked
+ * as the request arrives, and links built on `origin`, the address the server listens on.
+ */
+export async function apiRoutes(app: FastifyInstance, state: ServerState, origin: string): Promise<void> {
+  app.addContentTypeParser(protobufType, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    // Scripts play before the token is looked at; the handler looks at it after them.
+    if (state.hasScript(path)) return;
+    const authorization = request.headers.authorization;
+    if (learnerOf(state, routeByPath.get(path), authorization) !== undefined) return;
+    state.record({
+      path,
+      authorization: authorization ?? null,
+      bodyBase64: '',
+      decoded: () => null,
+      receivedAt: state.now(),
+    });
+    return refuseToken(reply);
+  });
+
+  const handler = (request: FastifyRequest, reply: FastifyReply) => answer(state, origin, request, reply);
   for (const route of routes) {
-    app.post(route.path, (request, reply) => answer(state, route.path, request, reply));
+    const bodyLimit = route.path === '/api/create-course' ? courseBodyLimit : undefined;
+    app.post(route.path, { bodyLimit }, handler);
   }
-  app.post('/api/*', (request, reply) => answer(state, request.url.split('?')[0]!, request, reply));
+  app.post('/api/*', handler);
 }

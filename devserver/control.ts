@@ -89,10 +89,12 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
     },
   );
 
-  app.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) => {
-    const path = request.query.path;
+  // Tests that run side by side tell their own requests apart by the bearer token they sent.
+  app.get<{ Querystring: { path?: string; token?: string } }>('/__control/requests', async (request) => {
+    const { path, token } = request.query;
     return state.requests
       .filter((r) => path == null || r.path === path)
+      .filter((r) => token == null || r.authorization === `Bearer ${token}`)
       .map(({ path, authorization, bodyBase64, decoded }) => ({
         path,
         authorization,

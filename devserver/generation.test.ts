@@ -216,7 +216,9 @@ describe('generation on the server clock', () => {
     server.advance(at(m.duration));
     const after = await look();
     expect(m.pending(after.course, after.chapter)).toBe(false);
-    expect(m.made(after.course, after.chapter, after.loaded)).toMatch(/^http:\/\/localhost:80\/media\/.+/);
+    expect(m.made(after.course, after.chapter, after.loaded)).toMatch(
+      /^http:\/\/127\.0\.0\.1:8787\/media\/.+/,
+    );
     expect(after.chapter.status).toBe(2);
     await server.close();
   });

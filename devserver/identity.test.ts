@@ -1,24 +1,32 @@
 import * as account from '../src/generated/account';
-import { googleAccounts, platformErrors, seededPassword } from './identity';
-import { bearer, call, postBytes, testServer, type TestServer } from './test_helpers';
+import {
+  googleAccounts,
+  keptResetCodes,
+  platformErrors,
+  resetCodeLifetime,
+  seededPassword,
+} from './identity';
+import { identityTokenLifetime, keptIdentityTokens } from './state';
+import { bearer, call, postBytes, testOrigin, testServer, type TestServer } from './test_helpers';
 
 const appRedirect = 'tamberlin://oauthredirect';
 
 function post(server: TestServer, url: string, payload: object) {
-  return server.app.inject({ method: 'POST', url, payload });
+  return server.inject({ method: 'POST', url, payload });
 }
 
-function postForm(server: TestServer, url: string, fields: Record<string, string>) {
-  return server.app.inject({
+/** A form as the server's own page posts it: the browser names the page's origin. */
+function postForm(server: TestServer, url: string, fields: Record<string, string>, origin = testOrigin) {
+  return server.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
     payload: new URLSearchParams(fields).toString(),
   });
 }
 
 function chooser(server: TestServer, query: Record<string, string>) {
-  return server.app.inject({ method: 'GET', url: '/identity/google/chooser', query });
+  return server.inject({ method: 'GET', url: '/identity/google/chooser', query });
 }
 
 function apiSignIn(server: TestServer, token: string) {
@@ -33,7 +41,7 @@ function apiSignIn(server: TestServer, token: string) {
 }
 
 async function uidOfBearer(server: TestServer, token: string) {
-  const reply = await server.app.inject({
+  const reply = await server.inject({
     method: 'POST',
     url: '/identity/current-user',
     headers: bearer(token),
@@ -190,7 +198,7 @@ describe('e-mail accounts', () => {
     ['sign-in', '["lea@example.com", "hunter22"]'],
     ['reset', ''],
   ])('%s refuses a body that is no JSON object without quoting it', async (path, payload) => {
-    const reply = await server.app.inject({
+    const reply = await server.inject({
       method: 'POST',
       url: `/identity/email/${path}`,
       headers: { 'content-type': 'application/json' },
@@ -228,13 +236,15 @@ describe('password reset', () => {
   it('mails a reset link for the address to the outbox', async () => {
     const reply = await post(server, '/identity/email/reset', { email: 'lea@example.com' });
     expect([reply.statusCode, reply.json()]).toEqual([200, {}]);
-    const outbox = (await server.app.inject({ method: 'GET', url: '/__control/outbox' })).json();
+    const outbox = (await server.inject({ method: 'GET', url: '/__control/outbox' })).json();
     expect(outbox).toEqual([
       {
         to: 'lea@example.com',
         subject: expect.any(String),
         text: expect.stringContaining('lea@example.com'),
-        link: expect.stringMatching(/^http:\/\/localhost\/identity\/email\/reset-password\?oob=[\w-]+$/),
+        link: expect.stringMatching(
+          /^http:\/\/127\.0\.0\.1:8787\/identity\/email\/reset-password\?oob=[\w-]+$/,
+        ),
         sentAt: server.state.now(),
       },
     ]);
@@ -244,7 +254,7 @@ describe('password reset', () => {
   it('sets a new password through the linked page, once', async () => {
     await post(server, '/identity/email/reset', { email: 'lea@example.com' });
     const link = new URL(server.state.identity.outbox[0]!.link);
-    const page = await server.app.inject({ method: 'GET', url: link.pathname + link.search });
+    const page = await server.inject({ method: 'GET', url: link.pathname + link.search });
     expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
     expect(page.body).toContain('lea@example.com');
 
@@ -265,16 +275,44 @@ describe('password reset', () => {
 
     const reused = await post(server, '/identity/email/reset-password', { oob, newPassword: 'another-pw' });
     expect([reused.statusCode, reused.json()]).toEqual([400, { error: platformErrors.invalidActionCode }]);
-    expect((await server.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(
-      400,
-    );
+    expect((await server.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(400);
+  });
+
+  const resetLink = (index = 0) => new URL(server.state.identity.outbox[index]!.link);
+  const useCode = (link: URL, newPassword = 'brand-new-pw') =>
+    post(server, '/identity/email/reset-password', { oob: link.searchParams.get('oob'), newPassword });
+
+  it.each([
+    ['within its hour', resetCodeLifetime - 1000, 200],
+    ['after its hour', resetCodeLifetime, 400],
+  ])('takes a reset code %s', async (_case, wait, status) => {
+    await post(server, '/identity/email/reset', { email: 'lea@example.com' });
+    const link = resetLink();
+    server.advance(wait);
+    const page = await server.inject({ method: 'GET', url: link.pathname + link.search });
+    expect(page.statusCode).toBe(status);
+    const used = await useCode(link);
+    expect(used.statusCode).toBe(status);
+    if (status === 400) expect(used.json()).toEqual({ error: platformErrors.invalidActionCode });
+  });
+
+  it(`keeps the latest ${keptResetCodes} reset codes and mails, the oldest dropped`, async () => {
+    const ask = () => post(server, '/identity/email/reset', { email: 'lea@example.com' });
+    await ask();
+    const first = resetLink();
+    for (let i = 0; i < keptResetCodes; i++) expect((await ask()).statusCode).toBe(200);
+    const outbox = server.state.identity.outbox;
+    expect(outbox).toHaveLength(keptResetCodes);
+    expect(outbox.map((mail) => mail.link)).not.toContain(first.href);
+    expect((await useCode(first)).json()).toEqual({ error: platformErrors.invalidActionCode });
+    expect((await useCode(resetLink(keptResetCodes - 1))).json()).toEqual({ email: 'lea@example.com' });
   });
 
   it('forgets mails and new users at a reset of the server', async () => {
     await post(server, '/identity/email/sign-up', { email: 'ada@example.com', password: 'correct horse' });
     await post(server, '/identity/email/reset', { email: 'ada@example.com' });
     await post(server, '/__control/reset', {});
-    expect((await server.app.inject({ method: 'GET', url: '/__control/outbox' })).json()).toEqual([]);
+    expect((await server.inject({ method: 'GET', url: '/__control/outbox' })).json()).toEqual([]);
     const again = await post(server, '/identity/email/sign-in', {
       email: 'ada@example.com',
       password: 'correct horse',
@@ -348,14 +386,18 @@ describe('the Google account chooser', () => {
   it.each([
     ['the app scheme', appRedirect],
     ['the app scheme with a path', 'tamberlin://auth/google?from=landing'],
-    ['this server', 'http://localhost/identity/google/done'],
+    ['this server', `${testOrigin}/identity/google/done`],
   ])('accepts a redirect to %s', async (_case, redirectUri) => {
     expect((await chooser(server, { redirect_uri: redirectUri, state: 's' })).statusCode).toBe(200);
   });
 
   it.each([
     ['another site', 'https://evil.example/identity/google/done'],
-    ['another port of this host', 'http://localhost:8787/identity/google/done'],
+    ['another port of this host', 'http://127.0.0.1:8788/identity/google/done'],
+    [
+      'another name of this host than the one it was reached at',
+      'http://localhost:8787/identity/google/done',
+    ],
     ['a look-alike host', 'http://localhost.evil.example/'],
     ['credentials before another host', 'http://localhost@evil.example/'],
     ['a scheme-relative address', '//evil.example/'],
@@ -375,11 +417,11 @@ describe('the Google account chooser', () => {
   });
 
   it('judges "this server" by the address it was reached at', async () => {
-    const page = await server.app.inject({
+    const page = await server.inject({
       method: 'GET',
       url: '/identity/google/chooser',
-      headers: { host: '127.0.0.1:8787' },
-      query: { redirect_uri: 'http://127.0.0.1:8787/identity/google/done', state: 's' },
+      headers: { host: 'localhost:8787' },
+      query: { redirect_uri: 'http://localhost:8787/identity/google/done', state: 's' },
     });
     expect(page.statusCode).toBe(200);
   });
@@ -421,7 +463,7 @@ describe('the Google account chooser', () => {
   });
 
   it('serves a same-origin page to close, whose one script runs by nonce', async () => {
-    const page = await server.app.inject({ method: 'GET', url: '/identity/google/done?state=s&code=c' });
+    const page = await server.inject({ method: 'GET', url: '/identity/google/done?state=s&code=c' });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('You can close this window.');
     const nonce = /script-src 'nonce-([^']+)'/.exec(page.headers['content-security-policy'] as string)![1];
@@ -451,6 +493,28 @@ describe('identity tokens at the API server', () => {
     const reply = await apiSignIn(server, await token());
     expect([reply.success, reply.jwt]).toEqual([false, '']);
     expect(reply.error).toMatch(/not valid/);
+  });
+
+  it.each([
+    ['within its hour', identityTokenLifetime - 1000, true],
+    ['after its hour', identityTokenLifetime, false],
+  ])('takes a platform token %s: %s', async (_case, wait, accepted) => {
+    const { idToken } = (
+      await post(server, '/identity/email/sign-in', { email: 'lea@example.com', password: seededPassword })
+    ).json();
+    server.advance(wait);
+    const reply = await apiSignIn(server, idToken);
+    expect(reply.success).toBe(accepted);
+    if (!accepted) expect(reply.error).toMatch(/not valid/);
+  });
+
+  it(`keeps the latest ${keptIdentityTokens} platform tokens, the oldest dropped`, async () => {
+    const tokens = Array.from({ length: keptIdentityTokens + 1 }, () =>
+      server.state.issueIdentityToken(1204),
+    );
+    expect((await apiSignIn(server, tokens[0]!)).success).toBe(false);
+    expect((await apiSignIn(server, tokens[1]!)).success).toBe(true);
+    expect((await apiSignIn(server, tokens[keptIdentityTokens]!)).success).toBe(true);
   });
 
   it('forgets the platform user with a deleted account', async () => {

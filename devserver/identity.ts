@@ -3,6 +3,8 @@
 // it only learns the identity tokens the platform hands out, through the host.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { LapsingMap, pushCapped } from './lapsing';
+
 export type PlatformError = { code: string; message: string };
 
 /** The platform's refusals, worded as the real one words them: the app shows them as they are. */
@@ -79,6 +81,15 @@ export type PlatformHost = {
 
 export const appScheme = 'tamberlin://';
 const minPasswordLength = 6;
+const minute = 60_000;
+/** A reset link works for an hour, as the real platform's do. */
+export const resetCodeLifetime = 60 * minute;
+/** How many reset codes (and mails) are kept; older ones are dropped. */
+export const keptResetCodes = 100;
+/** Google's one-time codes are exchanged at once; its tokens last an hour. */
+const googleCodeLifetime = 10 * minute;
+const googleTokenLifetime = 60 * minute;
+const keptGoogleSecrets = 1000;
 const scryptCost = { N: 16384, r: 8, p: 1 };
 const keyLength = 32;
 
@@ -170,15 +181,20 @@ export function allowedRedirect(uri: unknown, ownOrigin: string): URL | null {
 export class SignInPlatform {
   readonly users = new Map<string, PlatformUser>();
   readonly outbox: Mail[] = [];
-  private readonly codes = new Map<string, string>();
-  private readonly googleIdTokens = new Map<string, string>();
-  private readonly googleAccessTokens = new Map<string, string>();
-  private readonly resetCodes = new Map<string, string>();
+  private readonly codes: LapsingMap<string, string>;
+  private readonly googleIdTokens: LapsingMap<string, string>;
+  private readonly googleAccessTokens: LapsingMap<string, string>;
+  private readonly resetCodes: LapsingMap<string, string>;
 
   constructor(
     private readonly host: PlatformHost,
     seeded: { lea: number; sam: number },
   ) {
+    const now = () => host.now();
+    this.codes = new LapsingMap(keptGoogleSecrets, googleCodeLifetime, now);
+    this.googleIdTokens = new LapsingMap(keptGoogleSecrets, googleTokenLifetime, now);
+    this.googleAccessTokens = new LapsingMap(keptGoogleSecrets, googleTokenLifetime, now);
+    this.resetCodes = new LapsingMap(keptResetCodes, resetCodeLifetime, now);
     this.users.set('lea@example.com', {
       email: 'lea@example.com',
       accountId: seeded.lea,
@@ -221,30 +237,34 @@ export class SignInPlatform {
     return this.session(user);
   }
 
-  /** Mails a single-use reset link on this server to a known address. */
+  /** Mails a single-use reset link, on the server's own address, to a known address. */
   requestReset(emailInput: unknown, origin: string): void {
     const email = checkedEmail(emailInput);
     if (!this.users.has(email)) throw new PlatformRefusal(platformErrors.userNotFound);
     const oob = secret();
     this.resetCodes.set(oob, email);
     const link = `${origin}/identity/email/reset-password?oob=${oob}`;
-    this.outbox.push({
-      to: email,
-      subject: 'Reset your password for Tamberlin',
-      text: [
-        'Hello,',
-        `Follow this link to reset your Tamberlin password for your ${email} account.`,
+    pushCapped(
+      this.outbox,
+      {
+        to: email,
+        subject: 'Reset your password for Tamberlin',
+        text: [
+          'Hello,',
+          `Follow this link to reset your Tamberlin password for your ${email} account.`,
+          link,
+          "If you didn't ask to reset your password, you can ignore this email.",
+          'Thanks,',
+          'Your Tamberlin team',
+        ].join('\n\n'),
         link,
-        "If you didn't ask to reset your password, you can ignore this email.",
-        'Thanks,',
-        'Your Tamberlin team',
-      ].join('\n\n'),
-      link,
-      sentAt: this.host.now(),
-    });
+        sentAt: this.host.now(),
+      },
+      keptResetCodes,
+    );
   }
 
-  /** The address a reset code is for, while the code is unused. */
+  /** The address a reset code is for, while the code is unused and within its hour. */
   resetTarget(oob: unknown): string | null {
     return typeof oob === 'string' ? (this.resetCodes.get(oob) ?? null) : null;
   }
@@ -255,8 +275,8 @@ export class SignInPlatform {
     const password = checkedPassword(newPassword, 'new');
     const passwordHash = await hashPassword(password);
     const user = this.users.get(email);
-    // The code is spent even if the user went away meanwhile.
-    if (!this.resetCodes.delete(oob as string) || user == null) {
+    // The code is spent even if the user went away meanwhile; it may have lapsed while hashing.
+    if (this.resetCodes.take(oob as string) == null || user == null) {
       throw new PlatformRefusal(platformErrors.invalidActionCode);
     }
     user.passwordHash = passwordHash;
@@ -274,9 +294,8 @@ export class SignInPlatform {
 
   /** Google's tokens for a code; the code works once. */
   exchangeCode(code: unknown): { accessToken: string; idToken: string } {
-    const email = typeof code === 'string' ? this.codes.get(code) : undefined;
+    const email = typeof code === 'string' ? this.codes.take(code) : undefined;
     if (email == null) throw new PlatformRefusal(platformErrors.invalidCredential);
-    this.codes.delete(code as string);
     const tokens = { accessToken: `gat.${secret()}`, idToken: `git.${secret()}` };
     this.googleAccessTokens.set(tokens.accessToken, email);
     this.googleIdTokens.set(tokens.idToken, email);

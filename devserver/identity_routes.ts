@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { invalidToken } from './api';
+import { fromOwnPage, listenOrigin } from './guards';
 import {
   allowedRedirect,
   googleAccounts,
@@ -19,7 +20,13 @@ import { type ServerState, uidOf } from './state';
 type Fields = Record<string, unknown>;
 
 const formType = 'application/x-www-form-urlencoded';
+/** Credentials, codes and tokens: a few hundred bytes; the pages' forms too. */
+const jsonLimit = 16 * 1024;
 const pageSecurity = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'";
+
+function isForm(request: FastifyRequest): boolean {
+  return (request.headers['content-type'] ?? '').toLowerCase().startsWith(formType);
+}
 
 /**
  * JSON, or a form from the platform's own pages; null for anything else. Parsed here rather than
@@ -29,7 +36,7 @@ function fieldsOf(request: FastifyRequest): Fields | null {
   const body = request.body;
   if (!Buffer.isBuffer(body) || body.length === 0) return null;
   const text = body.toString('utf8');
-  if ((request.headers['content-type'] ?? '').toLowerCase().startsWith(formType)) {
+  if (isForm(request)) {
     return Object.fromEntries(new URLSearchParams(text));
   }
   try {
@@ -40,6 +47,7 @@ function fieldsOf(request: FastifyRequest): Fields | null {
   }
 }
 
+/** The origin the learner reached the server at (the Host check vouches for it). */
 function ownOrigin(request: FastifyRequest): string {
   try {
     return new URL(`${request.protocol}://${request.headers.host ?? '127.0.0.1'}`).origin;
@@ -83,7 +91,7 @@ function text(value: unknown): string | undefined {
 const badRedirect =
   'This sign-in request is not allowed: it must return to the Tamberlin app or to this server.';
 
-function emailRoutes(app: FastifyInstance, state: ServerState): void {
+function emailRoutes(app: FastifyInstance, state: ServerState, port: number): void {
   app.post('/identity/email/sign-up', async (request, reply) => {
     const fields = fieldsOf(request);
     if (fields == null) return refuse(reply, platformErrors.badRequest);
@@ -100,7 +108,7 @@ function emailRoutes(app: FastifyInstance, state: ServerState): void {
     const fields = fieldsOf(request);
     if (fields == null) return refuse(reply, platformErrors.badRequest);
     return platformCall(reply, () => {
-      state.identity.requestReset(fields.email, ownOrigin(request));
+      state.identity.requestReset(fields.email, listenOrigin(port));
       return {};
     });
   });
@@ -118,30 +126,6 @@ function emailRoutes(app: FastifyInstance, state: ServerState): void {
     }
     return sendPage(reply, resetPasswordPage(oob, email));
   });
-
-  // A form post answers a page; JSON {"oob","newPassword"} answers {"email"} or the platform's 400.
-  app.post('/identity/email/reset-password', async (request, reply) => {
-    const fields = fieldsOf(request);
-    const fromForm = (request.headers['content-type'] ?? '').toLowerCase().startsWith(formType);
-    if (fields == null) return refuse(reply, platformErrors.badRequest);
-    try {
-      const email = await state.identity.confirmReset(fields.oob, fields.newPassword);
-      if (!fromForm) return { email };
-      return sendPage(
-        reply,
-        messagePage('Password changed', `You can now sign in to ${email} with your new password.`),
-      );
-    } catch (error) {
-      if (!(error instanceof PlatformRefusal)) throw error;
-      if (!fromForm) return refuse(reply, error.error);
-      const oob = text(fields.oob) ?? '';
-      const email = state.identity.resetTarget(oob);
-      if (email == null) {
-        return sendPage(reply, messagePage('Try resetting your password again', error.error.message), 400);
-      }
-      return sendPage(reply, resetPasswordPage(oob, email, error.error.message), 400);
-    }
-  });
 }
 
 function googleRoutes(app: FastifyInstance, state: ServerState): void {
@@ -156,22 +140,6 @@ function googleRoutes(app: FastifyInstance, state: ServerState): void {
       );
     },
   );
-
-  // The chooser's form: an account's button, or Cancel.
-  app.post('/identity/google/chooser', async (request, reply) => {
-    const fields = fieldsOf(request) ?? {};
-    const redirect = allowedRedirect(fields.redirect_uri, ownOrigin(request));
-    if (redirect == null) return sendPage(reply, messagePage('Sign-in not allowed', badRedirect), 400);
-    const requestState = text(fields.state);
-    if (fields.cancel != null) {
-      return reply.redirect(withParams(redirect, { state: requestState, error: 'cancelled' }), 302);
-    }
-    const code = state.identity.chooseGoogleAccount(fields.account);
-    if (code == null) {
-      return sendPage(reply, messagePage('Choose an account', 'That account is not offered here.'), 400);
-    }
-    return reply.redirect(withParams(redirect, { state: requestState, code }), 302);
-  });
 
   // Inline script allowed by a one-time nonce only; the page may be the opener's own window.
   app.get('/identity/google/done', async (_request, reply) => {
@@ -197,22 +165,60 @@ function googleRoutes(app: FastifyInstance, state: ServerState): void {
   });
 }
 
-/** Every route of the platform, in a scope of its own: raw bodies, no caching, plain error texts. */
-export async function identityRoutes(app: FastifyInstance, state: ServerState): Promise<void> {
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+/** The posts of the platform's two pages: the reset form and the chooser's buttons. */
+function pageForms(pages: FastifyInstance, state: ServerState): void {
+  // A form post answers a page; JSON {"oob","newPassword"} answers {"email"} or the platform's 400.
+  pages.post('/identity/email/reset-password', async (request, reply) => {
+    const fields = fieldsOf(request);
+    const fromForm = isForm(request);
+    if (fields == null) return refuse(reply, platformErrors.badRequest);
+    try {
+      const email = await state.identity.confirmReset(fields.oob, fields.newPassword);
+      if (!fromForm) return { email };
+      return sendPage(
+        reply,
+        messagePage('Password changed', `You can now sign in to ${email} with your new password.`),
+      );
+    } catch (error) {
+      if (!(error instanceof PlatformRefusal)) throw error;
+      if (!fromForm) return refuse(reply, error.error);
+      const oob = text(fields.oob) ?? '';
+      const email = state.identity.resetTarget(oob);
+      if (email == null) {
+        return sendPage(reply, messagePage('Try resetting your password again', error.error.message), 400);
+      }
+      return sendPage(reply, resetPasswordPage(oob, email, error.error.message), 400);
+    }
+  });
+
+  // The chooser's form: an account's button, or Cancel.
+  pages.post('/identity/google/chooser', async (request, reply) => {
+    const fields = fieldsOf(request) ?? {};
+    const redirect = allowedRedirect(fields.redirect_uri, ownOrigin(request));
+    if (redirect == null) return sendPage(reply, messagePage('Sign-in not allowed', badRedirect), 400);
+    const requestState = text(fields.state);
+    if (fields.cancel != null) {
+      return reply.redirect(withParams(redirect, { state: requestState, error: 'cancelled' }), 302);
+    }
+    const code = state.identity.chooseGoogleAccount(fields.account);
+    if (code == null) {
+      return sendPage(reply, messagePage('Choose an account', 'That account is not offered here.'), 400);
+    }
+    return reply.redirect(withParams(redirect, { state: requestState, code }), 302);
+  });
+}
+
+/**
+ * Every route of the platform, in a scope of its own: JSON bodies, no caching, the platform's
+ * error texts. The two forms of its pages post to a scope of their own, which alone reads a form,
+ * and only from a page of this server.
+ */
+export async function identityRoutes(app: FastifyInstance, state: ServerState, port: number): Promise<void> {
+  const asBytes = (_request: FastifyRequest, body: Buffer, done: (error: null, body: Buffer) => void) =>
+    done(null, body);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer', bodyLimit: jsonLimit }, asBytes);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-  });
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
-    const status =
-      error.statusCode != null && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    return reply.code(status).send({
-      error: {
-        code: 'auth/internal-error',
-        message: 'The sign-in platform could not answer this request.',
-      },
-    });
   });
 
   // Who holds this bearer token, as the uid the platform gave at sign-in.
@@ -222,6 +228,15 @@ export async function identityRoutes(app: FastifyInstance, state: ServerState): 
     return { uid: uidOf(account.id) };
   });
 
-  emailRoutes(app, state);
+  await app.register(async (pages) => {
+    pages.addContentTypeParser(formType, { parseAs: 'buffer', bodyLimit: jsonLimit }, asBytes);
+    // A form from a page elsewhere would be a forged post: forms come from this server's pages.
+    pages.addHook('onRequest', async (request, reply) => {
+      if (!isForm(request) || fromOwnPage(request, port)) return;
+      return sendPage(reply, messagePage('Not allowed', 'This form must be sent from its own page.'), 403);
+    });
+    pageForms(pages, state);
+  });
+  emailRoutes(app, state, port);
   googleRoutes(app, state);
 }

@@ -35,40 +35,34 @@ export class Refusal extends Error {
 /** What a handler returns: the response's fields; `success` is true unless it says otherwise. */
 export type Reply<Res> = DeepPartial<Res>;
 
-export function openRoute<Req, Res>(
+type CtxOf<A extends Access> = A extends 'learner' ? LearnerCtx : Ctx;
+
+/**
+ * One operation of the API. `request` is null for the operations that post an empty body;
+ * their handler takes no request. A learner route's handler always has a learner.
+ */
+export function route<A extends Access, Res>(
+  access: A,
+  path: string,
+  request: null,
+  response: MessageType<Res>,
+  handle: (ctx: CtxOf<A>) => Reply<Res>,
+): Route;
+export function route<A extends Access, Req, Res>(
+  access: A,
   path: string,
   request: MessageType<Req>,
   response: MessageType<Res>,
-  handle: (ctx: Ctx, request: Req) => Reply<Res>,
-): Route {
-  return { path, request, response, access: 'open', handle: handle as Route['handle'] } as Route;
-}
-
-export function readerRoute<Req, Res>(
+  handle: (ctx: CtxOf<A>, request: Req) => Reply<Res>,
+): Route;
+export function route(
+  access: Access,
   path: string,
-  request: MessageType<Req>,
-  response: MessageType<Res>,
-  handle: (ctx: Ctx, request: Req) => Reply<Res>,
+  request: MessageType<unknown> | null,
+  response: MessageType<unknown>,
+  handle: (ctx: never, request: never) => DeepPartial<unknown>,
 ): Route {
-  return { path, request, response, access: 'reader', handle: handle as Route['handle'] };
-}
-
-export function learnerRoute<Req, Res>(
-  path: string,
-  request: MessageType<Req>,
-  response: MessageType<Res>,
-  handle: (ctx: LearnerCtx, request: Req) => Reply<Res>,
-): Route {
-  return { path, request, response, access: 'learner', handle: handle as Route['handle'] };
-}
-
-/** The two operations that post an empty body. */
-export function bodilessRoute<Res>(
-  path: string,
-  response: MessageType<Res>,
-  handle: (ctx: LearnerCtx) => Reply<Res>,
-): Route {
-  return { path, request: null, response, access: 'learner', handle: handle as Route['handle'] };
+  return { path, request, response, access, handle: handle as Route['handle'] };
 }
 
 const names = new Map<unknown, string>(

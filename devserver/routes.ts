@@ -16,99 +16,129 @@ import * as account from './handlers/account';
 import * as course from './handlers/course';
 import * as library from './handlers/library';
 import * as practice from './handlers/practice';
-import { bodilessRoute, learnerRoute, openRoute, readerRoute, type Route } from './route';
+import { route, type Route } from './route';
 
 export const routes: Route[] = [
   // Account
-  openRoute('/api/apple/login', SignInAppleSimple, ResponseSignInAppleSimple, account.signIn),
-  bodilessRoute('/api/account', ResponseMyAccountInfo, account.accountInfo),
-  learnerRoute('/api/update-username', RequestUpdateUsername, ResponseUpdateUsername, account.updateUsername),
-  bodilessRoute('/api/delete/account', ResponseDeleteAccount, account.deleteAccount),
-  learnerRoute('/api/contact', RequestContact, ResponseContact, account.contact),
-  learnerRoute(
+  route('open', '/api/apple/login', SignInAppleSimple, ResponseSignInAppleSimple, account.signIn),
+  route('learner', '/api/account', null, ResponseMyAccountInfo, account.accountInfo),
+  route(
+    'learner',
+    '/api/update-username',
+    RequestUpdateUsername,
+    ResponseUpdateUsername,
+    account.updateUsername,
+  ),
+  route('learner', '/api/delete/account', null, ResponseDeleteAccount, account.deleteAccount),
+  route('learner', '/api/contact', RequestContact, ResponseContact, account.contact),
+  route(
+    'learner',
     '/api/update-notification',
     RequestUpdateNotification,
     ResponseUpdateNotification,
     account.updateNotification,
   ),
-  learnerRoute('/api/grade/change', pb.RequestChangeGrade, pb.ResponseChangeGrade, account.changeGrade),
-  learnerRoute('/api/current-grade', pb.RequestCurrentGrade, pb.ResponseCurrentGrade, account.currentGrade),
+  route('learner', '/api/grade/change', pb.RequestChangeGrade, pb.ResponseChangeGrade, account.changeGrade),
+  route(
+    'learner',
+    '/api/current-grade',
+    pb.RequestCurrentGrade,
+    pb.ResponseCurrentGrade,
+    account.currentGrade,
+  ),
 
   // Catalogue and library
-  learnerRoute('/api/my-courses', pb.RequestMyCourses, pb.ResponseMyCourses, library.myCourses),
-  readerRoute('/api/search', pb.RequestSearchCourse, pb.ResponseSearchCourse, library.search),
-  readerRoute('/api/load-courses', pb.RequestLodCourses, pb.ResponseLoadCourses, library.loadCourses),
-  learnerRoute('/api/add-course-my', pb.RequestAddMyCourse, pb.ResponseAddMyCourse, library.addMyCourse),
-  learnerRoute(
+  route('learner', '/api/my-courses', pb.RequestMyCourses, pb.ResponseMyCourses, library.myCourses),
+  route('reader', '/api/search', pb.RequestSearchCourse, pb.ResponseSearchCourse, library.search),
+  route('reader', '/api/load-courses', pb.RequestLodCourses, pb.ResponseLoadCourses, library.loadCourses),
+  route('learner', '/api/add-course-my', pb.RequestAddMyCourse, pb.ResponseAddMyCourse, library.addMyCourse),
+  route(
+    'learner',
     '/api/remove-my-course',
     pb.RequestRemoveMyCourse,
     pb.ResponseRemoveMyCourse,
     library.removeMyCourse,
   ),
-  readerRoute('/api/suggestions', pb.RequestSuggestions, pb.ResponseSuggestions, library.suggestions),
-  readerRoute('/api/feed-new', pb.RequestDataFeedNew, pb.ResponseDataFeedNew, library.feed),
-  readerRoute('/api/scroll', pb.requestScroll, pb.ResponseScroll, library.scroll),
+  route('reader', '/api/suggestions', pb.RequestSuggestions, pb.ResponseSuggestions, library.suggestions),
+  route('reader', '/api/feed-new', pb.RequestDataFeedNew, pb.ResponseDataFeedNew, library.feed),
+  route('reader', '/api/scroll', pb.requestScroll, pb.ResponseScroll, library.scroll),
 
   // Courses, chapters and generation
-  learnerRoute('/api/create-course', pb.RequestCreateCourse, pb.ResponseCreateCourse, course.createCourse),
-  readerRoute('/api/get-course', pb.RequestCourse, pb.ResponseCourse, course.getCourse),
-  readerRoute('/api/load-chapter', pb.RequestChapter, pb.ResponseChapter, course.loadChapter),
-  learnerRoute(
+  route(
+    'learner',
+    '/api/create-course',
+    pb.RequestCreateCourse,
+    pb.ResponseCreateCourse,
+    course.createCourse,
+  ),
+  route('reader', '/api/get-course', pb.RequestCourse, pb.ResponseCourse, course.getCourse),
+  route('reader', '/api/load-chapter', pb.RequestChapter, pb.ResponseChapter, course.loadChapter),
+  route(
+    'learner',
     '/api/generate-chapter',
     pb.RequestGenerateChapter,
     pb.ResponseGenerateChapter,
     course.generateChapter,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/chapter-regen',
     pb.RequestGenerateChapter,
     pb.ResponseGenerateChapter,
     course.regenerateChapter,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/generate-chapter-edit',
     pb.RequestEditChapter,
     pb.ResponseGenerateChapter,
     course.editChapter,
   ),
-  learnerRoute('/api/add-chapter', pb.RequestAddChapter, pb.ResponseAddChapter, course.addChapter),
-  learnerRoute(
+  route('learner', '/api/add-chapter', pb.RequestAddChapter, pb.ResponseAddChapter, course.addChapter),
+  route(
+    'learner',
     '/api/generate-chapter-audio',
     pb.RequestGenerateChapterAudio,
     pb.ResponseGenerateChapterAudio,
     course.generateAudio,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/generate-chapter-illustration',
     pb.RequestGenerateChapterIllustration,
     pb.ResponseGenerateChapterIllustration,
     course.generateIllustration,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/generate-podcast',
     pb.RequestGeneratePodcast,
     pb.ResponseGeneratePodcast,
     course.generatePodcast,
   ),
-  readerRoute(
+  route(
+    'reader',
     '/api/transcript-podcast',
     pb.RequestTranscriptPodcast,
     pb.ResponseTranscriptPodcast,
     course.transcriptPodcast,
   ),
-  readerRoute(
+  route(
+    'reader',
     '/api/course-pdf',
     pb.RequestGenerateChapterPdf,
     pb.ResponseGenerateChapterPdf,
     course.coursePdf,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/mark-chapter-done',
     pb.RequestMarkChapterFinished,
     pb.ResponseMarkChapterFinished,
     course.markChapterDone,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/finish-course',
     pb.RequestCourseFinished,
     pb.ResponseCourseFinished,
@@ -116,37 +146,42 @@ export const routes: Route[] = [
   ),
 
   // Practice and assessment
-  learnerRoute(
+  route(
+    'learner',
     '/api/chat-verification',
     pb.RequestChatVerification,
     pb.ResponseChatVerification,
     practice.chatVerification,
   ),
-  readerRoute('/api/get-quizz', pb.RequestQuizz, pb.ResponseQuizz, practice.quizz),
-  readerRoute('/api/flashcards', pb.RequestFlashCards, pb.ResponseFlashCards, practice.flashCards),
-  readerRoute('/api/summary', pb.RequestSummary, pb.ResponseSummary, practice.summary),
-  readerRoute('/api/exercices', pb.RequestExercices, pb.ResponseExercices, practice.exercises),
-  readerRoute('/api/game-chapter', pb.RequestGameChapter, pb.ResponseGameChapter, practice.game),
-  learnerRoute('/api/start-devoir', pb.RequestBeginExamen, pb.ResponseBeginExamen, practice.startDevoir),
-  learnerRoute(
+  route('reader', '/api/get-quizz', pb.RequestQuizz, pb.ResponseQuizz, practice.quizz),
+  route('reader', '/api/flashcards', pb.RequestFlashCards, pb.ResponseFlashCards, practice.flashCards),
+  route('reader', '/api/summary', pb.RequestSummary, pb.ResponseSummary, practice.summary),
+  route('reader', '/api/exercices', pb.RequestExercices, pb.ResponseExercices, practice.exercises),
+  route('reader', '/api/game-chapter', pb.RequestGameChapter, pb.ResponseGameChapter, practice.game),
+  route('learner', '/api/start-devoir', pb.RequestBeginExamen, pb.ResponseBeginExamen, practice.startDevoir),
+  route(
+    'learner',
     '/api/check/devoir',
     pb.RequestVerifyResponseDevoir,
     pb.ResponseVerifyResponseDevoir,
     practice.checkDevoir,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/get-certification',
     pb.RequestQuizzCertifcation,
     pb.ResponseQuizzCertification,
     practice.getCertification,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/check-certfication',
     pb.RequestSaveCertification,
     pb.ResponseSaveCertification,
     practice.saveCertification,
   ),
-  learnerRoute(
+  route(
+    'learner',
     '/api/certifications',
     pb.RequestCertifications,
     pb.ResponseCertifications,

@@ -1,12 +1,11 @@
+import * as account from '../src/generated/account';
 import * as pb from '../src/generated/course';
-import { buildServer } from './server';
+import { seededPassword } from './identity';
+import { seededTokens } from './state';
 import { call, control, postBytes, protobuf, testServer, type TestServer } from './test_helpers';
 import { mediaLibrary } from './writer';
 
-async function server(testMode = true) {
-  const { app, state } = await buildServer({ testMode });
-  return { app, state, close: () => app.close() };
-}
+const server = (testMode = true) => testServer({ testMode });
 
 describe('development server', () => {
   it.each([
@@ -14,8 +13,8 @@ describe('development server', () => {
     ['an unknown token', { authorization: 'Bearer nope' }],
     ['a malformed header', { authorization: 'dev-token-lea' }],
   ])('rejects %s with the token-rejection body', async (_name, headers) => {
-    const { app, close } = await server();
-    const reply = await app.inject({
+    const { inject, close } = await server();
+    const reply = await inject({
       method: 'POST',
       url: '/api/anything',
       headers: { ...protobuf, ...headers },
@@ -27,35 +26,35 @@ describe('development server', () => {
   });
 
   it('rejects a token once it is revoked', async () => {
-    const { app, close } = await server();
-    const { token } = (await app.inject({ method: 'POST', url: '/__control/session', payload: {} })).json();
+    const { inject, close } = await server();
+    const { token } = (await inject({ method: 'POST', url: '/__control/session', payload: {} })).json();
     const ask = () =>
-      app.inject({
+      inject({
         method: 'POST',
         url: '/api/anything',
         headers: { ...protobuf, authorization: `Bearer ${token}` },
         payload: Buffer.from([]),
       });
     expect((await ask()).statusCode).toBe(404);
-    await app.inject({ method: 'POST', url: '/__control/revoke', payload: { token } });
+    await inject({ method: 'POST', url: '/__control/revoke', payload: { token } });
     expect((await ask()).statusCode).toBe(401);
     await close();
   });
 
   it('answers a scripted reply once, then as usual', async () => {
-    const { app, close } = await server();
-    await app.inject({
+    const { inject, close } = await server();
+    await inject({
       method: 'POST',
       url: '/__control/script',
       payload: { path: '/api/x', status: 503, body: 'garbage' },
     });
-    const first = await app.inject({
+    const first = await inject({
       method: 'POST',
       url: '/api/x',
       headers: protobuf,
       payload: Buffer.from([]),
     });
-    const second = await app.inject({
+    const second = await inject({
       method: 'POST',
       url: '/api/x',
       headers: protobuf,
@@ -67,16 +66,57 @@ describe('development server', () => {
   });
 
   it('rejects a script without a path with a clear 400', async () => {
-    const { app, close } = await server();
-    const reply = await app.inject({ method: 'POST', url: '/__control/script', payload: { status: 500 } });
+    const { inject, close } = await server();
+    const reply = await inject({ method: 'POST', url: '/__control/script', payload: { status: 500 } });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().error).toMatch(/path/);
     await close();
   });
 
+  describe('the seeded accounts’ fixed tokens', () => {
+    const fixed = Object.entries(seededTokens);
+    const accountOf = async (server: TestServer, token: string) => {
+      const reply = await postBytes(server, '/api/account', new Uint8Array(), token);
+      return reply.statusCode === 200
+        ? Number(account.ResponseMyAccountInfo.decode(reply.rawPayload).id)
+        : reply.statusCode;
+    };
+
+    it.each(fixed)('refuses %s outside test mode', async (token) => {
+      const server = await testServer({ testMode: false });
+      expect(await accountOf(server, token)).toBe(401);
+      await server.close();
+    });
+
+    it.each(fixed)('accepts %s in test mode as account %i', async (token, id) => {
+      const server = await testServer();
+      expect(await accountOf(server, token)).toBe(id);
+      await server.close();
+    });
+
+    it('still lets Léa in with her password outside test mode', async () => {
+      const server = await testServer({ testMode: false });
+      const session = await server.inject({
+        method: 'POST',
+        url: '/identity/email/sign-in',
+        payload: { email: 'lea@example.com', password: seededPassword },
+      });
+      const signedIn = await call(
+        server,
+        '/api/apple/login',
+        account.SignInAppleSimple,
+        { token: session.json().idToken, client: 'firebase', platform: 'android' },
+        account.ResponseSignInAppleSimple,
+        null,
+      );
+      expect(await accountOf(server, signedIn.jwt)).toBe(1204);
+      await server.close();
+    });
+  });
+
   it('offers no control endpoint outside test mode', async () => {
-    const { app, close } = await server(false);
-    const reply = await app.inject({ method: 'POST', url: '/__control/session', payload: {} });
+    const { inject, close } = await server(false);
+    const reply = await inject({ method: 'POST', url: '/__control/session', payload: {} });
     expect(reply.statusCode).toBe(404);
     await close();
   });
@@ -147,7 +187,7 @@ describe('control endpoint', () => {
     await postBytes(server, '/api/get-course', Uint8Array.from([0x0a, 0xff]));
     await createCourse(server);
     const listed = async () =>
-      (await server.app.inject({ method: 'GET', url: '/__control/requests?path=/api/get-course' })).json();
+      (await server.inject({ method: 'GET', url: '/__control/requests?path=/api/get-course' })).json();
     const [good, bad] = await listed();
     expect(good).toEqual({
       path: '/api/get-course',
@@ -173,7 +213,7 @@ describe('control endpoint', () => {
     };
     await call(server, '/api/create-course', pb.RequestCreateCourse, init, pb.ResponseCreateCourse);
     const [entry] = (
-      await server.app.inject({ method: 'GET', url: '/__control/requests?path=/api/create-course' })
+      await server.inject({ method: 'GET', url: '/__control/requests?path=/api/create-course' })
     ).json();
     expect(entry.decoded).toEqual({
       name: 'From my notes',
@@ -231,7 +271,7 @@ describe('media', () => {
     'serves %s as %s',
     async (name, type) => {
       const server = await testServer();
-      const reply = await server.app.inject({ method: 'GET', url: `/media/${name}` });
+      const reply = await server.inject({ method: 'GET', url: `/media/${name}` });
       expect([reply.statusCode, reply.headers['content-type']]).toEqual([200, type]);
       expect(reply.rawPayload.length).toBe(mediaLibrary().get(name)!.bytes.length);
       await server.close();
@@ -241,7 +281,7 @@ describe('media', () => {
   it('serves a byte range, for players that seek', async () => {
     const server = await testServer();
     const name = names.find((n) => mediaLibrary().get(n)!.bytes.length > 10)!;
-    const reply = await server.app.inject({
+    const reply = await server.inject({
       method: 'GET',
       url: `/media/${name}`,
       headers: { range: 'bytes=2-5' },
@@ -252,25 +292,25 @@ describe('media', () => {
     await server.close();
   });
 
-  it('builds media addresses from the host the app called', async () => {
-    const server = await testServer();
+  it('builds media addresses from the address it listens on, whatever name it was reached at', async () => {
+    const server = await testServer({ port: 8790 });
     const courseId = server.state.catalogue.all().find((c) => c.image !== '')!.id;
-    const reply = await server.app.inject({
+    const reply = await server.inject({
       method: 'POST',
       url: '/api/get-course',
-      headers: { ...protobuf, host: '127.0.0.1:8787' },
+      headers: { ...protobuf, host: 'localhost:8790' },
       payload: Buffer.from(pb.RequestCourse.encode(pb.RequestCourse.create({ courseId })).finish()),
     });
     const image = pb.ResponseCourse.decode(reply.rawPayload).course!.image;
-    expect(image).toMatch(/^http:\/\/127\.0\.0\.1:8787\/media\/.+/);
-    const served = await server.app.inject({ method: 'GET', url: new URL(image).pathname });
+    expect(image).toMatch(/^http:\/\/127\.0\.0\.1:8790\/media\/.+/);
+    const served = await server.inject({ method: 'GET', url: new URL(image).pathname });
     expect(served.statusCode).toBe(200);
     await server.close();
   });
 
   it('answers 404 for a name it does not have', async () => {
     const server = await testServer();
-    expect((await server.app.inject({ method: 'GET', url: '/media/none.png' })).statusCode).toBe(404);
+    expect((await server.inject({ method: 'GET', url: '/media/none.png' })).statusCode).toBe(404);
     await server.close();
   });
 });
@@ -282,7 +322,7 @@ describe('browsers on another port of this machine', () => {
     ['https://example.com', undefined],
   ])('answers a preflight from %s with its origin: %s', async (origin, allowed) => {
     const server = await testServer();
-    const reply = await server.app.inject({
+    const reply = await server.inject({
       method: 'OPTIONS',
       url: '/api/search',
       headers: { origin, 'access-control-request-method': 'POST' },

@@ -1,3 +1,4 @@
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -6,11 +7,15 @@ import { join } from 'node:path';
 import { apiRoutes, invalidToken } from './api';
 import { Clock, testModeSpeed, type TimeSource } from './clock';
 import { controlRoutes } from './control';
+import { errorHandler, hostCheck, jsonBodies, listenOrigin, loopbackOrigin, originCheck } from './guards';
 import { identityRoutes } from './identity_routes';
 import { ServerState } from './state';
+import { type BuildAddresses, webAppPolicy } from './web_policy';
 import { mediaLibrary } from './writer';
 
 export { invalidToken };
+
+export const defaultPort = 8787;
 
 export type ServerOptions = {
   /** The exported web app to serve, if any. */
@@ -21,9 +26,15 @@ export type ServerOptions = {
   speed?: number;
   /** The server's time source, for tests that step through generation. */
   now?: TimeSource;
+  /** The port the server listens on: requests must name it in Host, and links are built on it. */
+  port?: number;
+  /** Addresses the web build was made to reach (its EXPO_PUBLIC_* settings), for its CSP. */
+  build?: BuildAddresses;
 };
 
-const maxBody = 22 * 1024 * 1024;
+/** Everything but course creation, which carries a document, is small. */
+const bodyLimit = 1024 * 1024;
+const controlBodyLimit = 64 * 1024;
 
 /** Audio players ask for byte ranges to seek; a whole file is the answer to anything else. */
 function mediaRoute(app: FastifyInstance): void {
@@ -50,27 +61,6 @@ function mediaRoute(app: FastifyInstance): void {
   });
 }
 
-/**
- * A web build served by Metro (another port of this machine) calls the API across origins;
- * only loopback origins are let in.
- */
-function loopbackCors(app: FastifyInstance): void {
-  const loopback = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin == null || !loopback.test(origin)) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'origin');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'authorization, content-type')
-        .header('access-control-max-age', '600')
-        .send();
-    }
-  });
-}
-
 export async function buildServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: ServerState }> {
@@ -78,33 +68,48 @@ export async function buildServer(
     clock: new Clock(options.now),
     speed: options.speed ?? (options.testMode ? testModeSpeed : 1),
     recordRequests: options.testMode,
+    fixedTokens: options.testMode,
   });
-  const app = Fastify({ bodyLimit: maxBody });
+  const port = options.port ?? defaultPort;
+  const origin = listenOrigin(port);
+  const app = Fastify({ bodyLimit });
+  app.setErrorHandler(errorHandler);
+  // Bodies are read only by the scopes that take them, each of its own type: anything else is 415.
+  app.removeAllContentTypeParsers();
 
-  // Protobuf bodies, and whatever else comes, as bytes; the API decides what it accepts.
-  const asBytes = (_request: unknown, body: Buffer, done: (error: null, body: Buffer) => void) =>
-    done(null, body);
-  app.addContentTypeParser(
-    ['application/x-protobuf', 'application/octet-stream'],
-    { parseAs: 'buffer' },
-    asBytes,
-  );
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, asBytes);
+  hostCheck(app, port);
+  // A web build served by Metro (another port of this machine) calls across origins.
+  await app.register(fastifyCors, {
+    origin: loopbackOrigin,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  originCheck(app, port);
 
-  loopbackCors(app);
-  if (options.testMode) controlRoutes(app, state);
-  apiRoutes(app, state);
+  await app.register(async (scope) => apiRoutes(scope, state, origin));
+  if (options.testMode) {
+    await app.register(async (scope) => {
+      jsonBodies(scope, controlBodyLimit);
+      controlRoutes(scope, state);
+    });
+  }
   mediaRoute(app);
-  // Its own scope: the sign-in platform reads raw bodies and answers its own error texts.
-  await app.register(async (scope) => identityRoutes(scope, state));
+  await app.register(async (scope) => identityRoutes(scope, state, port));
 
   const webRoot = options.webRoot;
   if (webRoot != null && existsSync(join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot });
+    const policy = webAppPolicy(origin, options.build);
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('content-security-policy', policy);
+      },
+    });
     // The app's own routes are drawn by the app: every other page is its index.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: `Nothing at ${request.method} ${request.url}` });
+      return reply.code(404).send({ error: `Nothing at ${request.method} ${request.url.split('?')[0]}` });
     });
   }
 

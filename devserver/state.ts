@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { Catalogue } from './catalogue';
 import { Clock, waitWindows, type WaitKind } from './clock';
 import { SignInPlatform } from './identity';
+import { LapsingMap, pushCapped } from './lapsing';
 import { seedState, seededAccounts } from './seed';
 
 export type CourseProgress = {
@@ -57,7 +58,10 @@ export type LoggedRequest = {
 
 export type ContactMessage = { accountId: number; email: string; message: string; receivedAt: number };
 
-/** Fixed tokens of the seeded accounts, so a demo can sign in without the sign-in screens. */
+/**
+ * Fixed tokens of the seeded accounts, for tests only: anyone who read this file could use them,
+ * so outside test mode a learner gets a token through the sign-in road alone.
+ */
 export const seededTokens: Record<string, number> = {
   'dev-token-lea': 1204,
   'dev-token-sam': 3518,
@@ -67,6 +71,10 @@ export const seededTokens: Record<string, number> = {
 };
 
 const keptRequests = 1000;
+export const keptContacts = 500;
+/** What the sign-in platform hands the app is good for an hour, as the real platform's are. */
+export const identityTokenLifetime = 60 * 60_000;
+export const keptIdentityTokens = 1000;
 /** Large bodies (attached documents) are kept too, within this many characters in all. */
 const keptCharacters = 128 * 1024 * 1024;
 
@@ -75,16 +83,19 @@ export type StateOptions = {
   speed?: number;
   /** Keep the requests received, for the control endpoint to list. */
   recordRequests?: boolean;
+  /** Accept the seeded accounts' fixed tokens (test mode only). */
+  fixedTokens?: boolean;
 };
 
 export class ServerState {
   readonly clock: Clock;
   readonly recordRequests: boolean;
+  readonly fixedTokens: boolean;
   private readonly initialSpeed: number;
   speed: number;
   accounts = new Map<number, Account>();
   tokens = new Map<string, number>();
-  identityTokens = new Map<string, number>();
+  identityTokens!: LapsingMap<string, number>;
   /** The sign-in platform's stand-in, whose tokens end up in `identityTokens`. */
   identity!: SignInPlatform;
   scripts = new Map<string, ScriptedReply[]>();
@@ -100,6 +111,7 @@ export class ServerState {
   constructor(options: StateOptions = {}) {
     this.clock = options.clock ?? new Clock();
     this.recordRequests = options.recordRequests ?? false;
+    this.fixedTokens = options.fixedTokens ?? false;
     this.initialSpeed = options.speed ?? 1;
     this.speed = this.initialSpeed;
     this.reset();
@@ -108,8 +120,8 @@ export class ServerState {
   reset(): void {
     this.clock.restore();
     this.speed = this.initialSpeed;
-    this.tokens = new Map(Object.entries(seededTokens));
-    this.identityTokens = new Map();
+    this.tokens = new Map(this.fixedTokens ? Object.entries(seededTokens) : []);
+    this.identityTokens = this.newIdentityTokens();
     this.identity = new SignInPlatform(
       {
         accountFor: (email, name) => (this.accountByEmail(email) ?? this.createAccount(email, name)).id,
@@ -133,6 +145,10 @@ export class ServerState {
 
   now(): number {
     return this.clock.now();
+  }
+
+  private newIdentityTokens(): LapsingMap<string, number> {
+    return new LapsingMap(keptIdentityTokens, identityTokenLifetime, () => this.now());
   }
 
   /** A duration of simulated work at the current speed. */
@@ -190,9 +206,14 @@ export class ServerState {
   deleteAccount(id: number): void {
     this.accounts.delete(id);
     for (const [token, owner] of this.tokens) if (owner === id) this.tokens.delete(token);
-    for (const [token, owner] of this.identityTokens) if (owner === id) this.identityTokens.delete(token);
+    this.identityTokens.deleteWhere((owner) => owner === id);
     this.identity.forgetAccount(id);
     for (const course of this.catalogue.all()) if (course.ownerId === id) course.ownerId = null;
+  }
+
+  /** A message sent through the contact form; only the latest few hundred are kept. */
+  addContact(message: ContactMessage): void {
+    pushCapped(this.contacts, message, keptContacts);
   }
 
   newCertificateId(): bigint {
@@ -219,6 +240,10 @@ export class ServerState {
     const queue = this.scripts.get(path) ?? [];
     queue.push({ ...reply, times: reply.times ?? 1 });
     this.scripts.set(path, queue);
+  }
+
+  hasScript(path: string): boolean {
+    return (this.scripts.get(path)?.length ?? 0) > 0;
   }
 
   /** Takes the next scripted reply of a path, if any. */

@@ -1,19 +1,31 @@
 // Shared by the server's tests: a server on a hand-driven clock and typed calls of its API.
+import type { InjectOptions } from 'fastify';
+
 import { decode, encode, type DeepPartial, type MessageType } from '../src/api/messages';
 
 import { buildServer, type ServerOptions } from './server';
+
+/** The port the test servers say they listen on: their links and their Host check use it. */
+export const testPort = 8787;
+export const testOrigin = `http://127.0.0.1:${testPort}`;
 
 export const protobuf = { 'content-type': 'application/x-protobuf' };
 export const lea = 'dev-token-lea';
 export const sam = 'dev-token-sam';
 
-/** A test-mode server whose clock only moves when the test says so. */
+/**
+ * A test-mode server whose clock only moves when the test says so. Call it through `inject`,
+ * which sends the Host a browser on this machine sends (Fastify's own default names port 80).
+ */
 export async function testServer(options: ServerOptions = {}) {
   let time = Date.UTC(2025, 0, 6, 9, 0, 0);
-  const { app, state } = await buildServer({ testMode: true, now: () => time, ...options });
+  const port = options.port ?? testPort;
+  const { app, state } = await buildServer({ testMode: true, now: () => time, port, ...options });
+  const host = `127.0.0.1:${port}`;
   return {
     app,
     state,
+    inject: (request: InjectOptions) => app.inject({ ...request, headers: { host, ...request.headers } }),
     advance(ms: number) {
       time += ms;
     },
@@ -29,7 +41,7 @@ export function bearer(token: string | null): Record<string, string> {
 
 /** Posts raw bytes to a path, as the app would. */
 export function postBytes(server: TestServer, path: string, bytes: Uint8Array, token: string | null = lea) {
-  return server.app.inject({
+  return server.inject({
     method: 'POST',
     url: path,
     headers: { ...protobuf, ...bearer(token) },
@@ -52,6 +64,6 @@ export async function call<Req, Res>(
 }
 
 export async function control(server: TestServer, path: string, payload: object = {}) {
-  const reply = await server.app.inject({ method: 'POST', url: `/__control/${path}`, payload });
+  const reply = await server.inject({ method: 'POST', url: `/__control/${path}`, payload });
   return { status: reply.statusCode, body: reply.json() };
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Two of these tests hold the server's clock for a moment: one at a time.
-test.describe.configure({ mode: 'serial' });
+// These tests hold the server's clock and count its requests: playwright.config.ts runs them
+// alone, after every other test. Each reads only the requests sent with its own token.
 
 /** Opens the app with a stored token of the account and returns the token. */
 async function openSignedIn(page: Page, accountId: number): Promise<string> {
@@ -21,16 +21,18 @@ async function openCreation(page: Page): Promise<void> {
 
 type Decoded = { name: string; grade: string; customData?: { level?: number }; pdf?: string };
 
-async function createRequests(page: Page): Promise<Decoded[]> {
-  const reply = await page.request.get('/__control/requests?path=/api/create-course');
-  return ((await reply.json()) as { decoded: Decoded }[]).map((request) => request.decoded);
+/** What the server received at a path with this token, each request decoded. */
+async function requests<T>(page: Page, path: string, token: string): Promise<T[]> {
+  const query = new URLSearchParams({ path, token });
+  const reply = await page.request.get(`/__control/requests?${query}`);
+  return ((await reply.json()) as { decoded: T }[]).map((request) => request.decoded);
 }
 
-async function courseRequests(page: Page): Promise<string[]> {
-  const reply = await page.request.get('/__control/requests?path=/api/get-course');
-  return ((await reply.json()) as { decoded: { courseId?: string } }[]).map((r) =>
-    String(r.decoded.courseId),
-  );
+const createRequests = (page: Page, token: string) => requests<Decoded>(page, '/api/create-course', token);
+
+async function courseRequests(page: Page, token: string): Promise<string[]> {
+  const sent = await requests<{ courseId?: string }>(page, '/api/get-course', token);
+  return sent.map((decoded) => String(decoded.courseId));
 }
 
 async function library(page: Page, accountId: number): Promise<string[]> {
@@ -44,7 +46,7 @@ const pdf = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'la
 
 test('a learner creates a course with a custom level and a PDF, and lands on its page', async ({ page }) => {
   const sam = 3518;
-  await openSignedIn(page, sam);
+  const token = await openSignedIn(page, sam);
   await openCreation(page);
   const subject = `Tidal energy ${Date.now()}`;
   await page.getByTestId('create-course-prompt').fill(subject);
@@ -66,7 +68,7 @@ test('a learner creates a course with a custom level and a PDF, and lands on its
   await expect(page.getByTestId('course-trailer')).toBeVisible();
   await expect(page.getByTestId('course-trailer')).toContainText(subject);
 
-  const sent = (await createRequests(page)).filter((request) => request.name === subject);
+  const sent = (await createRequests(page, token)).filter((request) => request.name === subject);
   expect(sent).toHaveLength(1);
   expect(sent[0]?.customData?.level).toBe(3);
   expect(
@@ -77,7 +79,7 @@ test('a learner creates a course with a custom level and a PDF, and lands on its
 
   // The page loads the course the server made, the newest of the learner's library.
   const [newest] = await library(page, sam);
-  await expect.poll(() => courseRequests(page)).toContain(newest);
+  await expect.poll(() => courseRequests(page, token)).toContain(newest);
 });
 
 test('a second creation at once shows the waiting text with its seconds', async ({ page }) => {
@@ -112,7 +114,7 @@ test('a new course counts down, gets its chapters, and writes a waiting chapter 
   page,
 }) => {
   const lea = 1204;
-  await openSignedIn(page, lea);
+  const token = await openSignedIn(page, lea);
   await page.request.post('/__control/clock', { data: { frozen: true } });
   try {
     await openCreation(page);
@@ -140,6 +142,5 @@ test('a new course counts down, gets its chapters, and writes a waiting chapter 
 
   await waiting.click();
   await expect(page.getByTestId(`chapter-chevron-${index}`)).toBeVisible({ timeout: 15_000 });
-  const asked = await page.request.get('/__control/requests?path=/api/generate-chapter');
-  expect((await asked.json()) as unknown[]).toHaveLength(1);
+  expect(await requests(page, '/api/generate-chapter', token)).toHaveLength(1);
 });

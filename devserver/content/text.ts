@@ -1,5 +1,5 @@
 import type { LanguageCode } from './languages';
-import type { Phrases } from './phrases/types';
+import type { Facet, Phrases } from './phrases/types';
 import { hashString } from './rng';
 
 export type Vars = Record<string, string | number>;
@@ -35,14 +35,33 @@ export function courseNameOf(subject: string, code: LanguageCode): string {
   return capFirst(tidy || 'Course', code);
 }
 
-/** The topic inside a subject: "Introduction to Rust ownership" is about "Rust ownership". */
+/**
+ * The topic inside a subject: "Introduction to Rust ownership" is about "Rust ownership", and
+ * "Astronomy: the solar system" about the solar system, the part after a colon naming it closest.
+ */
 export function topicOf(subject: string, p: Phrases): string {
   const tidy = tidySubject(subject);
-  let topic = tidy;
+  const named = tidy.split(/\s*[:：]\s*/u).pop()!;
+  let topic = named.length >= 2 ? named : tidy;
   for (const prefix of p.topicPrefixes) topic = topic.replace(prefix, '');
   for (const suffix of p.topicSuffixes ?? []) topic = topic.replace(suffix, '');
   topic = topic.trim();
   return topic.length >= 2 ? topic : tidy;
+}
+
+export type TopicKind = 'thing' | 'things' | 'clause';
+
+/** How a topic reads inside a title: a noun phrase of one thing or of several, or a clause. */
+export function topicKind(topic: string, p: Phrases): TopicKind {
+  if (p.clauseTopics.some((pattern) => pattern.test(topic))) return 'clause';
+  if (p.pluralTopics?.some((pattern) => pattern.test(topic))) return 'things';
+  return 'thing';
+}
+
+/** The title template of a facet for a topic of this kind. */
+export function facetTemplate(p: Phrases, facet: Facet, kind: TopicKind): string {
+  const special = kind === 'clause' ? p.clauseFacets : kind === 'things' ? p.pluralFacets : undefined;
+  return special?.[facet] ?? p.facets[facet];
 }
 
 // Words that keep their capital mid-sentence in the languages that lower nouns.

@@ -30,8 +30,10 @@ import {
   writeSuggestions,
   writeSummary,
   writeTranscript,
+  courseNameOf,
 } from './index';
-import { phrasesFor } from './languages';
+import { type LanguageCode, phrasesFor } from './languages';
+import { seedSubjects } from './seed';
 import { type MessageType } from '../../src/api/messages';
 
 const course = 'Photosynthesis';
@@ -313,6 +315,101 @@ describe('content writer', () => {
     expect(items.length).toBeGreaterThan(0);
     for (const { schema, message } of items) {
       expect(schema.decode(schema.encode(message).finish())).toEqual(message);
+    }
+  });
+});
+
+describe('chapter titles', () => {
+  // Subjects a learner types as a question or an action, in every language.
+  const clauses: Record<LanguageCode, string[]> = {
+    en: ['How volcanoes work', 'Why the sky is blue', 'How to bake bread', 'Become a web developer'],
+    fr: ['Comment fonctionnent les volcans', 'Pourquoi le ciel est bleu', 'Cuisiner comme un chef'],
+    es: ['Cómo funcionan los volcanes', 'Por qué el cielo es azul', 'Cocinar como un chef'],
+    de: ['Wie Vulkane funktionieren', 'Warum der Himmel blau ist', 'Brot backen'],
+    ja: ['火山はなぜ噴火するのか', 'パンを焼く'],
+    it: ['Come funzionano i vulcani', 'Perché il cielo è blu', 'Cucinare come uno chef'],
+    ko: ['화산은 어떻게 작동하는가', '빵을 굽다'],
+    pl: ['Jak działają wulkany', 'Dlaczego niebo jest niebieskie', 'Gotować jak szef kuchni'],
+    tr: ['Volkanlar nasıl çalışır', 'Gökyüzü neden mavidir', 'Ekmek yapmak'],
+    pt: ['Como funcionam os vulcões', 'Por que o céu é azul', 'Cozinhar como um chef'],
+    sv: ['Hur vulkaner fungerar', 'Varför himlen är blå', 'Att baka bröd'],
+    nl: ['Hoe vulkanen werken', 'Waarom de lucht blauw is', 'Brood bakken'],
+    nb: ['Hvordan vulkaner fungerer', 'Hvorfor himmelen er blå', 'Å bake brød'],
+    da: ['Hvordan vulkaner virker', 'Hvorfor himlen er blå', 'At bage brød'],
+    fi: ['Miten tulivuoret toimivat', 'Miksi taivas on sininen'],
+  };
+  const seeds = Array.from({ length: 12 }, (_, i) => 1 + i * 37);
+  const lengths = [4, 7, 12, 20];
+
+  function titles(subject: string, code: string): string[] {
+    return seeds.flatMap((seed) =>
+      lengths.flatMap((chapters) =>
+        writeCourseOutline(subject, code, seed, { chapters }).notions.flatMap((n) =>
+          n.chapters.map((c) => c.title),
+        ),
+      ),
+    );
+  }
+
+  const seeded = (code: string) =>
+    seedSubjects()
+      .filter((s) => s.language === code)
+      .map((s) => s.subject);
+
+  it.each(languageCodes)('%s names a question or an action first, then the angle after a colon', (code) => {
+    const p = phrasesFor(code);
+    for (const subject of clauses[code]) {
+      const head = `${courseNameOf(subject, code)}${p.colon}`;
+      const wrapped = titles(subject, code).filter(
+        (title) => title.toLowerCase().includes(subject.toLowerCase()) && !title.startsWith(head),
+      );
+      expect({ subject, wrapped }).toEqual({ subject, wrapped: [] });
+    }
+  });
+
+  it.each(languageCodes)('%s never stacks a colon on a subject that has one', (code) => {
+    const subjects = [...seeded(code), ...clauses[code].map((clause) => `${seeded(code)[0]}: ${clause}`)];
+    for (const subject of subjects) {
+      const stacked = titles(subject, code).filter((title) => (title.match(/[:：]/g) ?? []).length > 1);
+      expect({ subject, stacked }).toEqual({ subject, stacked: [] });
+    }
+  });
+
+  it.each(languageCodes)('%s words every chapter past the plan, never "Subject (17)"', (code) => {
+    for (const subject of [...seeded(code), ...clauses[code]]) {
+      const numbered = titles(subject, code).filter((title) => /\(\d+\)$|\{\w+\}|\s{2}/.test(title));
+      expect({ subject, numbered }).toEqual({ subject, numbered: [] });
+    }
+  });
+
+  it.each([
+    [
+      'plural',
+      [
+        'Acids and bases',
+        'Quadratic equations',
+        'Newton’s laws of motion',
+        'Chess openings',
+        'French cuisine classics',
+      ],
+      /^What is |\bworks$/,
+    ],
+    [
+      'singular',
+      [
+        'Photosynthesis',
+        'Genetics',
+        'Mathematics',
+        'The human brain',
+        'Python for data analysis',
+        'Business ethics',
+      ],
+      /^What are |\bwork$/,
+    ],
+  ])('agrees in number with a %s English subject', (_number, subjects, wrong) => {
+    for (const subject of subjects) {
+      const disagreeing = titles(subject, 'en').filter((title) => wrong.test(title));
+      expect({ subject, disagreeing }).toEqual({ subject, disagreeing: [] });
     }
   });
 });

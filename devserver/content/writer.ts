@@ -11,7 +11,18 @@ import { knowledge, partner, sentence, vars, type Knowledge } from './knowledge'
 import { languageCode, languageName, phrasesFor } from './languages';
 import type { Entry, Facet } from './phrases/types';
 import { createRng, mixSeed, type Rng } from './rng';
-import { capFirst, cell, courseNameOf, fill, listJoin, midSentence, slugify, topicOf } from './text';
+import {
+  capFirst,
+  cell,
+  courseNameOf,
+  facetTemplate,
+  fill,
+  listJoin,
+  midSentence,
+  slugify,
+  topicKind,
+  topicOf,
+} from './text';
 
 export type CourseOutline = {
   name: string;
@@ -50,6 +61,7 @@ export function writeCourseOutline(
   const name = courseNameOf(subject, code);
   const T = capFirst(topicOf(subject, p), code);
   const t = midSentence(T, p, code);
+  const kind = topicKind(T, p);
   const total = Math.max(1, Math.min(20, Math.round(opts.chapters ?? 7)));
   const sizes = notionSizes(total);
   const plan = plans[detectDomain(subject)];
@@ -57,6 +69,7 @@ export function writeCourseOutline(
   const usedFacets = new Set<Facet>();
   const usedTitles = new Set<string>();
   let spare = 0;
+  let extra = 0;
 
   const notions = sizes.map((size, n) => {
     const notion = plan[picks[n] ?? n % plan.length] ?? plan[0]!;
@@ -66,7 +79,7 @@ export function writeCourseOutline(
     const chapters: { title: string }[] = [];
     const take = (facet: Facet) => {
       if (usedFacets.has(facet)) return;
-      const title = fill(p.facets[facet], { T, t });
+      const title = fill(facetTemplate(p, facet, kind), { T, t });
       if (usedTitles.has(title)) return;
       usedFacets.add(facet);
       usedTitles.add(title);
@@ -74,8 +87,7 @@ export function writeCourseOutline(
     };
     for (const facet of facets) if (chapters.length < size) take(facet);
     while (chapters.length < size && spare < spareFacets.length) take(spareFacets[spare++]!);
-    while (chapters.length < size)
-      chapters.push({ title: `${T} (${usedTitles.size + chapters.length + 1})` });
+    while (chapters.length < size) chapters.push({ title: fill(p.extraChapter, { n: ++extra }) });
     return { title: p.notions[notion.notion], chapters };
   });
 

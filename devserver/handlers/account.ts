@@ -67,7 +67,7 @@ export function deleteAccount(ctx: LearnerCtx): Reply<ResponseDeleteAccount> {
 
 export function contact(ctx: LearnerCtx, request: RequestContact): Reply<ResponseContact> {
   if (request.message.trim() === '') throw new Refusal('The message is empty.');
-  ctx.state.contacts.push({
+  ctx.state.addContact({
     accountId: ctx.learner.id,
     email: request.email,
     message: request.message,

@@ -7,6 +7,11 @@ export const da: Phrases = {
     /^(en )?introduktion til\s+/i,
     /^grundlæggende\s+/i,
   ],
+  clauseTopics: [/^(hvordan|hvorfor|hvad|hvornår|hvor|hvem|hvilken|hvilket|hvilke|at)(?=[\s,?!]|$)/iu],
+  clauseFacets: {
+    howItWorks: '{T}: et nærmere kig',
+    applications: '{T}: eksempler fra hverdagen',
+  },
   lowerFirst: true,
   articles: [],
   stop: '.',
@@ -57,6 +62,7 @@ export const da: Phrases = {
     mechanisms: 'Modeller og mekanismer',
     cases: 'Casestudier',
   },
+  extraChapter: 'Øvelsesrunde {n}',
   notions: {
     foundations: 'Grundlag',
     methods: 'Metoder',

@@ -9,6 +9,15 @@ export const de: Phrases = {
     /^(lernen|verstehen|entdecken)\s+/i,
   ],
   topicSuffixes: [/\s+(lernen|verstehen|entdecken)$/i],
+  clauseTopics: [
+    /^(wie|warum|wieso|weshalb|was|wann|wo|wer|welche[rsmn]?|ob)(?=[\s,?!]|$)/iu,
+    // A verb last, written small where nouns are not: "Brot backen".
+    /\s\p{Ll}+(en|ern|eln)$/u,
+  ],
+  clauseFacets: {
+    howItWorks: '{T}: genauer betrachtet',
+    applications: '{T}: Beispiele aus dem Alltag',
+  },
   lowerFirst: false,
   articles: [],
   stop: '.',
@@ -59,6 +68,7 @@ export const de: Phrases = {
     mechanisms: 'Modelle und Mechanismen',
     cases: 'Fallstudien',
   },
+  extraChapter: 'Übungsrunde {n}',
   notions: {
     foundations: 'Grundlagen',
     methods: 'Methoden',

@@ -8,8 +8,35 @@ export const en: Phrases = {
     /^(learn(ing)?|understand(ing)?|discover(ing)?)( about)?\s+/i,
     /^(an )?(introduction|intro) to\s+/i,
     /^(the )?(basics|fundamentals|foundations) of\s+/i,
-    /^(how to )?become (a|an)\s+/i,
   ],
+  topicSuffixes: [
+    /\s+(for (absolute |complete )?beginners|for dummies|for kids|for (high )?school|from scratch|made (easy|simple)|101)$/i,
+    /\s+(fundamentals|basics|essentials)$/i,
+    /\s+in (two|three|four|five|six|\d+) (courses|lessons|parts|steps)$/i,
+  ],
+  clauseTopics: [
+    /^(how|why|what|when|where|who|which|whether|to)\b/i,
+    /^(become|make|build|cook|bake|brew|grow|play|write|speak|draw|paint|sing|start|use|create|design|improve|master|prepare|manage|train|fix|repair|choose|find|save|invest|pass|plan|keep|raise|care|get)\b/i,
+  ],
+  pluralTopics: [
+    /\s(and|&)\s/i,
+    // A head noun in -s before any "of", "for"…: "laws of motion", "equations"; not "analysis",
+    // "business", "genetics".
+    /^(?:(?!\b(?:of|for|in|from|with|on|at|to|by|about)\b).)*?\b\p{L}+(?<![siu]|(?:mathemat|phys|econom|genet|statist|polit|eth|linguist|electron|mechan|dynam|robot|acoust|opt|logist|informat|semant|phonet|athlet|gymnast|aeronaut|astronaut|ceram|analyt)ic)s(?=\s+(?:of|for|in|from|with|on|at|to|by|about)\b|$)/iu,
+  ],
+  pluralFacets: {
+    overview: 'What are {t}?',
+    howItWorks: 'How {t} work',
+  },
+  clauseFacets: {
+    overview: '{T}: the big picture',
+    keyTerms: '{T}: the essential vocabulary',
+    coreIdeas: '{T}: the core ideas',
+    howItWorks: '{T}: a closer look',
+    applications: '{T}: examples from everyday life',
+    goingFurther: '{T}: going further',
+    principles: '{T}: the key principles',
+  },
   lowerFirst: true,
   articles: ['the', 'a', 'an'],
   stop: '.',
@@ -60,6 +87,7 @@ export const en: Phrases = {
     mechanisms: 'Models and mechanisms',
     cases: 'Case studies',
   },
+  extraChapter: 'Practice set {n}',
   notions: {
     foundations: 'Foundations',
     methods: 'Methods',

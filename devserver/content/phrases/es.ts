@@ -8,6 +8,14 @@ export const es: Phrases = {
     /^(una )?(introducción|iniciación) (a|al)\s+/i,
     /^(los )?(fundamentos|conceptos básicos) (de|del)\s+/i,
   ],
+  clauseTopics: [
+    /^¿?(cómo|como|por qué|porqué|qué|cuándo|dónde|quién|quiénes|cuál|cuáles)(?=[\s,?!]|$)/iu,
+    /^\p{L}+(ar|er|ir)(?=\s|$)/iu,
+  ],
+  clauseFacets: {
+    howItWorks: '{T}: una mirada más detallada',
+    applications: '{T}: ejemplos de la vida cotidiana',
+  },
   lowerFirst: true,
   articles: ['el', 'la', 'los', 'las', 'un', 'una'],
   stop: '.',
@@ -58,6 +66,7 @@ export const es: Phrases = {
     mechanisms: 'Modelos y mecanismos',
     cases: 'Estudios de caso',
   },
+  extraChapter: 'Serie de ejercicios {n}',
   notions: {
     foundations: 'Fundamentos',
     methods: 'Métodos',

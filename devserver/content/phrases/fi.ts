@@ -3,6 +3,11 @@ import type { Phrases } from './types';
 export const fi: Phrases = {
   topicPrefixes: [/^(kurssi|johdanto|perusteet):?\s+/i, /^haluan oppia\s+/i],
   topicSuffixes: [/\s+(perusteet|alkeet|johdanto)$/i],
+  clauseTopics: [/^(miten|kuinka|miksi|mitä|mikä|milloin|missä|mihin|mistä|kuka)(?=[\s,?!]|$)/iu],
+  clauseFacets: {
+    howItWorks: '{T}: tarkempi katsaus',
+    applications: '{T}: esimerkkejä arjesta',
+  },
   lowerFirst: false,
   articles: [],
   stop: '.',
@@ -53,6 +58,7 @@ export const fi: Phrases = {
     mechanisms: 'Mallit ja mekanismit',
     cases: 'Tapaustutkimukset',
   },
+  extraChapter: 'Harjoituskierros {n}',
   notions: {
     foundations: 'Perusteet',
     methods: 'Menetelmät',

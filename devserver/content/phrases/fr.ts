@@ -8,6 +8,16 @@ export const fr: Phrases = {
     /^(une )?(introduction|initiation) (à|aux|au)\s+/i,
     /^(les )?(bases|fondamentaux) (de|du|des)\s+/i,
   ],
+  clauseTopics: [
+    /^(comment|pourquoi|quand|où|qui|que|quoi|quels?|quelles?)(?=[\s,?!]|$)/iu,
+    /^qu['’]/iu,
+    // An infinitive first: "cuisiner comme un chef".
+    /^\p{L}+(er|ir|re)(?=\s|$)/iu,
+  ],
+  clauseFacets: {
+    howItWorks: '{T} : regard approfondi',
+    applications: '{T} : exemples du quotidien',
+  },
   lowerFirst: true,
   articles: ['le', 'la', 'les', 'un', 'une', 'des', "l'", 'l’'],
   stop: '.',
@@ -58,6 +68,7 @@ export const fr: Phrases = {
     mechanisms: 'Modèles et mécanismes',
     cases: 'Études de cas',
   },
+  extraChapter: 'Série d’exercices {n}',
   notions: {
     foundations: 'Les fondations',
     methods: 'Méthodes',

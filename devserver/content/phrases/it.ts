@@ -8,6 +8,14 @@ export const it: Phrases = {
     /^(un'|una )?introduzione (a|al|alla|ai|agli|all')\s*/i,
     /^(le )?(basi|fondamenta) (di|del|della|dei)\s+/i,
   ],
+  clauseTopics: [
+    /^(come|perché|cosa|che cosa|quando|dove|chi|quale|quali)(?=[\s,?!]|$)/iu,
+    /^\p{L}+(are|ere|ire)(?=\s|$)/iu,
+  ],
+  clauseFacets: {
+    howItWorks: '{T}: uno sguardo più da vicino',
+    applications: '{T}: esempi dalla vita quotidiana',
+  },
   lowerFirst: true,
   articles: ['il', 'lo', 'la', 'i', 'gli', 'le', 'un', 'una', "l'", 'l’'],
   stop: '.',
@@ -58,6 +66,7 @@ export const it: Phrases = {
     mechanisms: 'Modelli e meccanismi',
     cases: 'Casi di studio',
   },
+  extraChapter: 'Serie di esercizi {n}',
   notions: {
     foundations: 'Fondamenti',
     methods: 'Metodi',

@@ -3,6 +3,21 @@ import type { Phrases } from './types';
 export const ja: Phrases = {
   topicPrefixes: [/^(はじめての|やさしい)\s*/],
   topicSuffixes: [/(を学びたい|について学びたい|を学ぶ|入門|の基礎|講座)$/],
+  clauseTopics: [
+    /(なぜ|どう|どのように|何|いつ|どこ|誰|だれ)/u,
+    /(か|方|には|ように|ために)$/u,
+    // A verb in its dictionary form: "パンを焼く".
+    /[うくぐすつぬぶむる]$/u,
+  ],
+  clauseFacets: {
+    overview: '{T}：全体像',
+    keyTerms: '{T}：基本用語',
+    coreIdeas: '{T}：核となる考え方',
+    howItWorks: '{T}：しくみを詳しく',
+    applications: '{T}：身近な例',
+    goingFurther: '{T}：さらに深める',
+    principles: '{T}：基本原理',
+  },
   lowerFirst: false,
   articles: [],
   stop: '。',
@@ -53,6 +68,7 @@ export const ja: Phrases = {
     mechanisms: 'モデルとメカニズム',
     cases: 'ケーススタディ',
   },
+  extraChapter: '演習セット{n}',
   notions: {
     foundations: '基礎',
     methods: '方法',

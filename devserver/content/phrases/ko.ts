@@ -3,6 +3,16 @@ import type { Phrases } from './types';
 export const ko: Phrases = {
   topicPrefixes: [/^(처음 배우는|쉽게 배우는)\s*/],
   topicSuffixes: [/\s*(배우고 싶어요|배우기|입문|기초|강좌)$/],
+  clauseTopics: [/(어떻게|왜|무엇|언제|어디|누가|무슨|어떤)/u, /(다|까|는 법|는 방법)$/u],
+  clauseFacets: {
+    overview: '{T}: 한눈에 보기',
+    keyTerms: '{T}: 핵심 용어',
+    coreIdeas: '{T}: 핵심 아이디어',
+    howItWorks: '{T}: 자세히 살펴보기',
+    applications: '{T}: 일상 속의 예',
+    goingFurther: '{T}: 더 깊이 알아보기',
+    principles: '{T}: 기본 원리',
+  },
   lowerFirst: false,
   articles: [],
   stop: '.',
@@ -53,6 +63,7 @@ export const ko: Phrases = {
     mechanisms: '모델과 메커니즘',
     cases: '사례 연구',
   },
+  extraChapter: '연습 세트 {n}',
   notions: {
     foundations: '기초',
     methods: '방법',

@@ -7,6 +7,11 @@ export const nb: Phrases = {
     /^(en )?introduksjon til\s+/i,
     /^grunnleggende\s+/i,
   ],
+  clauseTopics: [/^(hvordan|hvorfor|hva|når|hvor|hvem|hvilken|hvilket|hvilke|å)(?=[\s,?!]|$)/iu],
+  clauseFacets: {
+    howItWorks: '{T}: en nærmere titt',
+    applications: '{T}: eksempler fra hverdagen',
+  },
   lowerFirst: true,
   articles: [],
   stop: '.',
@@ -57,6 +62,7 @@ export const nb: Phrases = {
     mechanisms: 'Modeller og mekanismer',
     cases: 'Casestudier',
   },
+  extraChapter: 'Øvingsrunde {n}',
   notions: {
     foundations: 'Grunnlag',
     methods: 'Metoder',

@@ -8,6 +8,11 @@ export const nl: Phrases = {
     /^(de )?basis van\s+/i,
   ],
   topicSuffixes: [/\s+leren$/i],
+  clauseTopics: [/^(hoe|waarom|wat|wanneer|waar|wie|welke|welk)(?=[\s,?!]|$)/iu, /\s\p{Ll}+en$/u],
+  clauseFacets: {
+    howItWorks: '{T}: nader bekeken',
+    applications: '{T}: voorbeelden uit het dagelijks leven',
+  },
   lowerFirst: true,
   articles: ['de', 'het', 'een'],
   stop: '.',
@@ -58,6 +63,7 @@ export const nl: Phrases = {
     mechanisms: 'Modellen en mechanismen',
     cases: 'Casestudy’s',
   },
+  extraChapter: 'Oefenreeks {n}',
   notions: {
     foundations: 'Fundamenten',
     methods: 'Methoden',

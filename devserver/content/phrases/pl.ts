@@ -5,6 +5,14 @@ export const pl: Phrases = {
     /^(chcę|chciał(a|)bym) (się )?(nauczyć|zrozumieć|poznać)( się)?\s+/i,
     /^(kurs|wprowadzenie|wstęp|podstawy):?\s+(do\s+)?/i,
   ],
+  clauseTopics: [
+    /^(jak|dlaczego|czemu|co|kiedy|gdzie|kto|który|która|które|czy)(?=[\s,?!]|$)/iu,
+    /^\p{L}+ć(?=\s|$)/iu,
+  ],
+  clauseFacets: {
+    howItWorks: '{T}: bliższe spojrzenie',
+    applications: '{T}: przykłady z życia codziennego',
+  },
   lowerFirst: false,
   articles: [],
   stop: '.',
@@ -55,6 +63,7 @@ export const pl: Phrases = {
     mechanisms: 'Modele i mechanizmy',
     cases: 'Studia przypadków',
   },
+  extraChapter: 'Zestaw ćwiczeń {n}',
   notions: {
     foundations: 'Podstawy',
     methods: 'Metody',

@@ -8,6 +8,14 @@ export const pt: Phrases = {
     /^(uma )?introdução (à|ao|aos|às|a)\s+/i,
     /^(os )?(fundamentos|conceitos básicos) (de|do|da|dos|das)\s+/i,
   ],
+  clauseTopics: [
+    /^(como|por que|porque|o que|quando|onde|quem|qual|quais)(?=[\s,?!]|$)/iu,
+    /^\p{L}+(ar|er|ir)(?=\s|$)/iu,
+  ],
+  clauseFacets: {
+    howItWorks: '{T}: um olhar mais atento',
+    applications: '{T}: exemplos do dia a dia',
+  },
   lowerFirst: true,
   articles: ['o', 'a', 'os', 'as', 'um', 'uma'],
   stop: '.',
@@ -58,6 +66,7 @@ export const pt: Phrases = {
     mechanisms: 'Modelos e mecanismos',
     cases: 'Estudos de caso',
   },
+  extraChapter: 'Série de exercícios {n}',
   notions: {
     foundations: 'Fundamentos',
     methods: 'Métodos',

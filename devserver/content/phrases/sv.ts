@@ -7,6 +7,11 @@ export const sv: Phrases = {
     /^(en )?introduktion till\s+/i,
     /^grunderna i\s+/i,
   ],
+  clauseTopics: [/^(hur|varför|vad|när|var|vem|vilken|vilket|vilka|att)(?=[\s,?!]|$)/iu],
+  clauseFacets: {
+    howItWorks: '{T}: en närmare titt',
+    applications: '{T}: exempel från vardagen',
+  },
   lowerFirst: true,
   articles: [],
   stop: '.',
@@ -57,6 +62,7 @@ export const sv: Phrases = {
     mechanisms: 'Modeller och mekanismer',
     cases: 'Fallstudier',
   },
+  extraChapter: 'Övningsomgång {n}',
   notions: {
     foundations: 'Grunder',
     methods: 'Metoder',

@@ -7,6 +7,11 @@ export const tr: Phrases = {
     /\s+(konusuna|alanına) giriş$/i,
     /\s+(temelleri|dersi)$/i,
   ],
+  clauseTopics: [/(^|\s)(nasıl|neden|niçin|niye|ne|nedir|nerede|kim|hangi)(?=[\s,?!]|$)/iu, /m[ae]k$/iu],
+  clauseFacets: {
+    howItWorks: '{T}: yakından bakış',
+    applications: '{T}: günlük hayattan örnekler',
+  },
   lowerFirst: false,
   articles: [],
   stop: '.',
@@ -57,6 +62,7 @@ export const tr: Phrases = {
     mechanisms: 'Modeller ve mekanizmalar',
     cases: 'Vaka çalışmaları',
   },
+  extraChapter: 'Alıştırma seti {n}',
   notions: {
     foundations: 'Temeller',
     methods: 'Yöntemler',

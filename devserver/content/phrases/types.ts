@@ -92,8 +92,19 @@ export type Entry = readonly [term: string, definition: string];
 export type Phrases = {
   /** Leading words that ask for a course rather than name its topic. */
   topicPrefixes: RegExp[];
-  /** Trailing words of the same kind ("… lernen"). */
+  /** Trailing words of the same kind ("… lernen", "… for beginners"). */
   topicSuffixes?: RegExp[];
+  /**
+   * Topics that read as a clause, a question or an action ("how volcanoes work", "cuisiner comme
+   * un chef"): a title then names them first and adds its angle after the colon. Matching a noun
+   * phrase by mistake costs nothing, as those titles read well with any topic.
+   */
+  clauseTopics: RegExp[];
+  /** The facet titles for such topics, where the usual template would wrap them in a sentence. */
+  clauseFacets: Partial<Record<Facet, string>>;
+  /** Topics whose head noun is plural, for a language whose titles agree with it. */
+  pluralTopics?: RegExp[];
+  pluralFacets?: Partial<Record<Facet, string>>;
   /** Whether a topic's first letter may be lowered mid-sentence. */
   lowerFirst: boolean;
   /** Articles that start a topic and are lowered mid-sentence. */
@@ -103,6 +114,8 @@ export type Phrases = {
   comma: string;
   and: string;
   facets: Record<Facet, string>;
+  /** A chapter past every angle of the plan, {n} counting them from 1. */
+  extraChapter: string;
   notions: Record<NotionKey, string>;
   /** Five entries per domain, ten for 'general'; terms are unique across the table. */
   glossary: Record<Domain, Entry[]>;
