@@ -1,19 +1,16 @@
-// Bundle size and first-draw time of the web export, against a one-view baseline built by the same toolchain;
-// before that, the wire cost of three replies in node, and after it in Chromium (bench/wire.ts). Every figure
-// printed is also written to bench/.work/results.json.
+// The benchmark: the wire cost of three replies in node, then the web export's first usable screen and its
+// JavaScript against a one-view baseline built by the same toolchain, then the wire cost in Chromium
+// (bench/wire.ts). Every figure printed is also written to bench/.work/results.json.
 import { spawn } from 'node:child_process';
-import { createReadStream } from 'node:fs';
-import { cp, mkdir, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { cp, mkdir, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 
+import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
 import { kib, median, ms, table, verdict } from './report';
 import { measureWireChromium, measureWireNode, wireGoals, wireReport } from './wire';
 
@@ -22,12 +19,12 @@ const workDir = join(repoRoot, 'bench', '.work');
 const baselineSrc = join(repoRoot, 'bench', 'baseline');
 const wirePageSrc = join(repoRoot, 'bench', 'wire_page');
 
-const APP_SELECTOR = '[data-testid="loading-center"], [data-testid="landing"], [data-testid="home"]';
-const BASELINE_SELECTOR = '[data-testid="first-screen"]';
-const GOAL_RATIO = 1.3;
-const GOAL_GZIP_KB = 350;
-const GZIP_LEVEL = 9;
-const LOAD_TIMEOUT_MS = 30_000;
+const GOAL_SIGNED_OUT = 1.5;
+const GOAL_SIGNED_IN = 1.7;
+const GOAL_FIRST_SCREEN_KB = 200;
+const GOAL_ALL_KB = 600;
+/** A seeded learner with a grade, whose stored token opens the home shell. */
+const SIGNED_IN_ACCOUNT = 1204;
 
 const exportEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -38,7 +35,9 @@ const exportEnv = {
 
 const { values: args } = parseArgs({
   options: {
-    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '10' },
+    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
+    // For a quick look at the first screen while working on it; the full run measures everything.
+    'skip-wire': { type: 'boolean', default: false },
   },
 });
 const runs = Number(args.runs);
@@ -87,141 +86,12 @@ async function prepareProject(source: string, name: string): Promise<string> {
   return dir;
 }
 
-interface JsSize {
-  files: number;
-  raw: number;
-  gzip: number;
-}
-
-async function jsSize(outDir: string): Promise<JsSize> {
-  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-  const names = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
-  if (names.length === 0) throw new Error(`no JavaScript in ${jsDir}`);
-  let raw = 0;
-  let gzip = 0;
-  for (const name of names) {
-    const bytes = await readFile(join(jsDir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: GZIP_LEVEL }).length;
-  }
-  return { files: names.length, raw, gzip };
-}
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.ico': 'image/x-icon',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
-
-// Both exports go through this same server so neither gets an edge from how it is served.
-function serveStatic(root: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    // There is no API here: answer calls plainly so the app does not parse HTML as data.
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(404, { 'content-type': 'application/json' }).end('{}');
-      return;
-    }
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const candidate = normalize(join(root, urlPath));
-    const inside = candidate === root || candidate.startsWith(root + sep);
-    void (async () => {
-      let file = join(root, 'index.html');
-      if (inside) {
-        const found = await stat(candidate).catch(() => null);
-        if (found?.isFile()) file = candidate;
-      }
-      const info = await stat(file);
-      res.writeHead(200, {
-        'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': info.size,
-        'cache-control': 'no-store',
-      });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
-    })().catch((error: unknown) => {
-      res.writeHead(500).end(String(error));
-    });
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ server, origin: `http://127.0.0.1:${port}/` });
-    });
-  });
-}
-
-interface Marks {
-  appeared: number;
-  drawn: number;
-  // The data-testid that matched first.
-  matched: string | null;
-}
-
-// Runs in the page before any of its scripts; performance.now() counts from navigation start. Kept as
-// source text: tsx wraps named functions in a helper that does not exist inside the page.
-function probeScript(selector: string): string {
-  return `(() => {
-  const selector = ${JSON.stringify(selector)};
-  let appeared = -1;
-  const check = () => {
-    const found = appeared < 0 && document.querySelector(selector);
-    if (!found) return;
-    appeared = performance.now();
-    const matched = found.getAttribute('data-testid');
-    observer.disconnect();
-    // Two frames on: the frame holding the element has been produced.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        window.__benchMarks = { appeared, drawn: performance.now(), matched };
-      }),
-    );
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
-  check();
-})();`;
-}
-
-interface Target {
-  name: string;
-  origin: string;
-  selector: string;
-  samples: Marks[];
-}
-
-async function coldLoad(browser: Browser, target: Target, screenshot?: string): Promise<Marks> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript({ content: probeScript(target.selector) });
-    await page.goto(target.origin, { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction('window.__benchMarks', undefined, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
-    } catch (error) {
-      const detail = errors.length ? `\npage errors:\n  ${errors.join('\n  ')}` : '';
-      throw new Error(`${target.name}: ${target.selector} never drawn at ${target.origin}${detail}`, {
-        cause: error,
-      });
-    }
-    const marks = (await page.evaluate('window.__benchMarks')) as Marks;
-    if (screenshot) await page.screenshot({ path: screenshot });
-    return marks;
-  } finally {
-    await context.close();
-  }
+/** Every JavaScript file of an export, as the paths the page asks for. */
+async function allScripts(outDir: string): Promise<string[]> {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  if (names.length === 0) throw new Error(`no JavaScript in ${dir}`);
+  return names.map((name) => `/_expo/static/js/web/${name}`);
 }
 
 async function main(): Promise<void> {
@@ -230,72 +100,88 @@ async function main(): Promise<void> {
   await mkdir(workDir, { recursive: true });
 
   // First, while no Metro or browser competes for the CPU; printed now so it survives a failing export.
-  const wire = measureWireNode(log);
-  console.log('');
-  console.log(wireReport(wire));
+  const wire = args['skip-wire'] ? [] : measureWireNode(log);
+  if (wire.length > 0) {
+    console.log('');
+    console.log(wireReport(wire));
+  }
 
   const appOut = join(workDir, 'app-web');
   const baselineOut = join(workDir, 'baseline-web');
+  const wireOut = join(workDir, 'wire-web');
   // One after the other: two Metro instances at once would skew each other's timings and share a cache.
   log('exporting the app…');
   const appExportS = await exportWeb(repoRoot, appOut);
   log(`app exported in ${appExportS.toFixed(1)} s`);
   log('exporting the baseline…');
-  const baselineExportS = await exportWeb(await prepareProject(baselineSrc, 'baseline'), baselineOut);
-  log(`baseline exported in ${baselineExportS.toFixed(1)} s`);
-  log('exporting the wire page…');
-  const wireOut = join(workDir, 'wire-web');
-  await exportWeb(await prepareProject(wirePageSrc, 'wire_page'), wireOut, { BENCH_REPO_ROOT: repoRoot });
+  await exportWeb(await prepareProject(baselineSrc, 'baseline'), baselineOut);
+  if (wire.length > 0) {
+    log('exporting the wire page…');
+    await exportWeb(await prepareProject(wirePageSrc, 'wire_page'), wireOut, { BENCH_REPO_ROOT: repoRoot });
+  }
 
-  const appSize = await jsSize(appOut);
-  const baselineSize = await jsSize(baselineOut);
-
-  const appServer = await serveStatic(appOut);
-  const baselineServer = await serveStatic(baselineOut);
-  const wireServer = await serveStatic(wireOut);
-  const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
-  const app: Target = { name: 'app', origin: appServer.origin, selector: APP_SELECTOR, samples: [] };
+  const appServer = await serveExport(appOut);
+  const baselineServer = await serveExport(baselineOut);
+  const wireServer = wire.length > 0 ? await serveExport(wireOut) : null;
   const baseline: Target = {
     name: 'baseline',
     origin: baselineServer.origin,
-    selector: BASELINE_SELECTOR,
+    selectors: ['[data-testid="first-screen"]'],
     samples: [],
   };
+  const signedOut: Target = {
+    name: 'signed out',
+    origin: appServer.origin,
+    selectors: ['[data-testid="continue-with-google"]', '[data-testid="continue-with-email"]'],
+    samples: [],
+  };
+  const signedIn: Target = {
+    name: 'signed in',
+    origin: appServer.origin,
+    selectors: ['[data-testid="home"]', '[data-testid="my-courses"]'],
+    localStorage: { 'secure:token': appServer.token(SIGNED_IN_ACCOUNT) },
+    samples: [],
+  };
+  const targets = [baseline, signedOut, signedIn];
+  const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
   try {
-    await measureWireChromium(browser, wireServer.origin, wire, log);
+    if (wireServer != null) await measureWireChromium(browser, wireServer.origin, wire, log);
     // One unrecorded load each warms the browser process itself; the screenshots show what was measured.
     log('warm-up loads…');
-    await coldLoad(browser, app, join(workDir, 'app.png'));
-    await coldLoad(browser, baseline, join(workDir, 'baseline.png'));
+    for (const target of targets) {
+      await coldLoad(browser, target, join(workDir, `${target.name.replace(' ', '-')}.png`));
+    }
     for (let i = 0; i < runs; i++) {
-      // Swap who goes first each round so drift in machine load falls on both alike.
-      const order = i % 2 === 0 ? [app, baseline] : [baseline, app];
-      for (const target of order) target.samples.push(await coldLoad(browser, target));
+      // Rotate who goes first each round so drift in machine load falls on all alike.
+      for (let j = 0; j < targets.length; j++) {
+        const target = targets[(i + j) % targets.length]!;
+        target.samples.push(await coldLoad(browser, target));
+      }
       log(
-        `round ${i + 1}/${runs}: app ${ms(app.samples.at(-1)!.drawn)} ms, baseline ${ms(baseline.samples.at(-1)!.drawn)} ms`,
+        `round ${i + 1}/${runs}: ${targets.map((t) => `${t.name} ${ms(t.samples.at(-1)!.drawn)} ms`).join(', ')}`,
       );
     }
   } finally {
     await browser.close();
-    appServer.server.close();
-    baselineServer.server.close();
-    wireServer.server.close();
+    await Promise.all([appServer.close(), baselineServer.close(), wireServer?.close()]);
   }
 
-  const drawn = (target: Target): number => median(target.samples.map((s) => s.drawn));
-  const appeared = (target: Target): number => median(target.samples.map((s) => s.appeared));
+  const firstScreenKb = async (target: Target) =>
+    (await gzipBytes(
+      appOut,
+      target.samples.flatMap((s) => s.scripts),
+    )) / 1024;
+  const signedOutKb = await firstScreenKb(signedOut);
+  const signedInKb = await firstScreenKb(signedIn);
+  const appScripts = await allScripts(appOut);
+  const allKb = (await gzipBytes(appOut, appScripts)) / 1024;
+  const baselineKb = (await gzipBytes(baselineOut, await allScripts(baselineOut))) / 1024;
+  const outRatio = drawnMs(signedOut) / drawnMs(baseline);
+  const inRatio = drawnMs(signedIn) / drawnMs(baseline);
   const spread = (target: Target): string => {
     const values = target.samples.map((s) => s.drawn);
     return `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
   };
-  const matches = (target: Target): string => {
-    const counts = new Map<string, number>();
-    for (const { matched } of target.samples)
-      counts.set(String(matched), (counts.get(String(matched)) ?? 0) + 1);
-    return [...counts].map(([testId, count]) => `${testId} ×${count}`).join(', ');
-  };
-  const ratio = drawn(app) / drawn(baseline);
-  const appGzipKb = appSize.gzip / 1024;
 
   console.log('');
   console.log(
@@ -307,55 +193,74 @@ async function main(): Promise<void> {
   const wireFigures = wireGoals(wire);
   console.log('');
   console.log(
-    `Web export JavaScript (<out>/_expo/static/js/web/*.js; KB = 1024 bytes; gzip level ${GZIP_LEVEL})`,
+    `First usable screen in headless Chromium, ms from navigation start (median of ${runs} cold loads)`,
   );
   console.log(
     table([
-      ['', 'files', 'raw KB', 'gzip KB', 'export s'],
-      ['app', String(appSize.files), kib(appSize.raw), kib(appSize.gzip), appExportS.toFixed(1)],
-      [
-        'baseline',
-        String(baselineSize.files),
-        kib(baselineSize.raw),
-        kib(baselineSize.gzip),
-        baselineExportS.toFixed(1),
-      ],
+      ['', 'appeared', 'drawn', 'drawn min–max', 'JS fetched before, gzip KB'],
+      ...targets.map((t) => [
+        t.name,
+        ms(median(t.samples.map((s) => s.appeared))),
+        ms(drawnMs(t)),
+        spread(t),
+        t === baseline ? kib(baselineKb * 1024) : kib((t === signedOut ? signedOutKb : signedInKb) * 1024),
+      ]),
     ]),
   );
   console.log('');
-  console.log(
-    `First screen drawn in headless Chromium, ms from navigation start (median of ${runs} cold loads)`,
-  );
-  console.log(
-    table([
-      ['', 'appeared', 'drawn', 'drawn min–max', 'first match'],
-      ['app', ms(appeared(app)), ms(drawn(app)), spread(app), matches(app)],
-      ['baseline', ms(appeared(baseline)), ms(drawn(baseline)), spread(baseline), matches(baseline)],
-    ]),
-  );
+  console.log(`Web export JavaScript: ${appScripts.length} files (gzip level 9, KB = 1024 bytes)`);
   console.log('');
   console.log(
     table([
       ['measure', 'value', 'goal', 'status'],
       [
-        'app JS gzip',
-        `${appGzipKb.toFixed(1)} KB`,
-        `<= ${GOAL_GZIP_KB} KB`,
-        verdict(appGzipKb <= GOAL_GZIP_KB),
+        'first usable, signed out / baseline',
+        outRatio.toFixed(2),
+        `<= ${GOAL_SIGNED_OUT}`,
+        verdict(outRatio <= GOAL_SIGNED_OUT),
       ],
-      ['app JS raw', `${kib(appSize.raw)} KB`, '', ''],
-      ['first draw app/baseline', ratio.toFixed(2), `<= ${GOAL_RATIO}`, verdict(ratio <= GOAL_RATIO)],
+      [
+        'first usable, signed in / baseline',
+        inRatio.toFixed(2),
+        `<= ${GOAL_SIGNED_IN}`,
+        verdict(inRatio <= GOAL_SIGNED_IN),
+      ],
+      [
+        'JS before the first usable screen (the larger road)',
+        `${Math.max(signedOutKb, signedInKb).toFixed(1)} KB`,
+        `<= ${GOAL_FIRST_SCREEN_KB} KB`,
+        verdict(Math.max(signedOutKb, signedInKb) <= GOAL_FIRST_SCREEN_KB),
+      ],
+      [
+        'all JS of the export',
+        `${allKb.toFixed(1)} KB`,
+        `<= ${GOAL_ALL_KB} KB`,
+        verdict(allKb <= GOAL_ALL_KB),
+      ],
       ...wireFigures.goals,
     ]),
   );
-  console.log('');
-  console.log(`Screenshots: ${join(workDir, 'app.png')}, ${join(workDir, 'baseline.png')}`);
   const results = {
     ...wireFigures.results,
-    firstDraw: { ratio, appMs: drawn(app), baselineMs: drawn(baseline) },
-    js: { allGzipKB: appGzipKb, allRawKB: appSize.raw / 1024 },
+    firstUsable: { signedOut: outRatio, signedIn: inRatio },
+    firstUsableMs: {
+      baseline: drawnMs(baseline),
+      signedOut: drawnMs(signedOut),
+      signedIn: drawnMs(signedIn),
+    },
+    js: {
+      firstScreenGzipKB: Math.max(signedOutKb, signedInKb),
+      signedOutGzipKB: signedOutKb,
+      signedInGzipKB: signedInKb,
+      allGzipKB: allKb,
+      files: appScripts.length,
+    },
   };
   await writeFile(join(workDir, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log('');
+  console.log(
+    `Screenshots: ${targets.map((t) => join(workDir, `${t.name.replace(' ', '-')}.png`)).join(', ')}`,
+  );
   console.log(`Figures: ${join(workDir, 'results.json')}`);
   console.log(`Bench took ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
 }

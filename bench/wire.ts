@@ -73,7 +73,11 @@ async function timeInPage(browser: Browser, origin: string, row: WireRow): Promi
   try {
     const page = await context.newPage();
     await page.goto(origin);
-    await page.waitForFunction('typeof window.__wireBench === "function"', undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => typeof (window as { __wireBench?: unknown }).__wireBench === 'function',
+      undefined,
+      { timeout: 30_000 },
+    );
     const cases = [
       {
         name: row.name,

@@ -2,11 +2,11 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createStore, Provider } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './app/gesture_root';
-import { disposeDarkModeNotifier, useIsDark } from './state/dark_mode';
+import { disposeDarkModeNotifier } from './state/dark_mode';
+import { ThemeMgr } from './app/theme_mgr';
 import { debugLog } from './lib/debug_log';
 import { addRetryInterceptor } from './api/retry_policy';
 import { leaveOnTokenRejected } from './app/token_rejection';
@@ -16,48 +16,18 @@ import { setupAudioService } from './platform/audio_service';
 import { initializeCloudPlatform } from './platform/cloud_platform';
 import { lockPortrait } from './platform/orientation';
 
-type AppView = typeof import('./app/theme_mgr').ThemeMgr;
-
-function loadAppView(): AppView {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated after the first frame
-  return (require('./app/theme_mgr') as typeof import('./app/theme_mgr')).ThemeMgr;
-}
-
-/**
- * What the first frame shows while the UI kit and the navigator are evaluated: the launch
- * screen's own spinner, drawn with the platform's views only.
- */
-function StartingUp() {
-  const dark = useIsDark();
-  return (
-    <View style={[styles.page, { backgroundColor: dark ? '#000000' : '#FFFFFF' }]} testID="loading-center">
-      <ActivityIndicator size={20} color="#00838F" />
-    </View>
-  );
-}
-
 /** The root view: the provider scope, the screen-size adaptation and the app view. */
 export function MyApp() {
   const [store] = useState(createStore);
-  const [View_, setView] = useState<AppView | null>(null);
   useEffect(() => () => disposeDarkModeNotifier(store), [store]);
-  useEffect(() => {
-    // Two frames on, the frame holding the spinner has surely been produced.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setView(() => loadAppView()));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <Provider store={store}>
-      <ScreenUtilInit>{View_ == null ? <StartingUp /> : <View_ />}</ScreenUtilInit>
+      <ScreenUtilInit>
+        <ThemeMgr />
+      </ScreenUtilInit>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
 
 let rootViewRunning = false;
 const rootViewListeners = new Set<() => void>();

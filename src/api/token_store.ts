@@ -1,5 +1,5 @@
 // The bearer token: in memory for the client, in secure storage for the next start.
-import { deleteSecure, readSecure, writeSecure } from '../platform/secure_store';
+import { deleteSecure, peekSecure, readSecure, writeSecure } from '../platform/secure_store';
 
 const tokenEntry = 'token';
 
@@ -21,6 +21,15 @@ export async function loadToken(): Promise<string | null> {
   const stored = await readSecure(tokenEntry);
   if (generation === tokenGeneration) token = stored;
   return stored;
+}
+
+/**
+ * Whether a token is stored, when the platform can tell without waiting (the browser);
+ * undefined when only `loadToken` can. Lets start-up fetch the right first screen early.
+ */
+export function peekStoredToken(): boolean | undefined {
+  const stored = peekSecure(tokenEntry);
+  return stored === undefined ? undefined : stored != null;
 }
 
 /** Makes any read still in flight land nowhere (used when start-up stops waiting for it). */

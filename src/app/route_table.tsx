@@ -1,44 +1,43 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- inline requires are the point here */
-
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
-import type { RootStackParamList } from '../state/navigation';
+import type { RootRouteName, RootStackParamList } from '../state/navigation';
+import { lazyPage, type LazyPage } from './lazy_page';
 
 type HomeProps = StackScreenProps<RootStackParamList, 'Home'>;
 
-// The pages the first screen does not need: their modules run when the page is first
-// opened, so start-up evaluates less before the first draw.
-let homeShell: ComponentType<HomeProps> | undefined;
+// Every page but the launch screen, each loaded through import(): the web export gives each
+// its own file, fetched when the page is first opened (or, for the first screen, while the
+// token is read). A page is added here with its loader, and the navigator takes it from here.
+// Each route's page takes its own props.
+type AnyPage = LazyPage<any>;
 
-// The shell and the library it holds in its first tab arrive together.
-function shellWithTabs(): ComponentType<HomeProps> {
-  const { Home } = require('../pages/home') as typeof import('../pages/home');
-  const { MyCourses } = require('../pages/my_courses') as typeof import('../pages/my_courses');
-  const tabs = { MyCourses };
-  return function HomeShell(props: HomeProps) {
-    return <Home {...props} tabs={tabs} />;
-  };
-}
-
-export const lazyPages = {
-  AddChapter: () => (require('../pages/add_chapter') as typeof import('../pages/add_chapter')).AddChapter,
-  AskQuestion: () => (require('../pages/ask_question') as typeof import('../pages/ask_question')).AskQuestion,
-  CourseTrailer: () =>
-    (require('../pages/course_trailer') as typeof import('../pages/course_trailer')).CourseTrailer,
-  CreateCourse: () =>
-    (require('../pages/create_course') as typeof import('../pages/create_course')).CreateCourse,
-  Home: () => (homeShell ??= shellWithTabs()),
-  Landing: () => (require('../pages/landing') as typeof import('../pages/landing')).Landing,
-  Forgot: () => (require('../pages/forgot') as typeof import('../pages/forgot')).Forgot,
-  PersonalizedCourse: () =>
-    (require('../pages/personalized_course_screen') as typeof import('../pages/personalized_course_screen'))
-      ._PersonalizedCourseScreen,
-  ReadCourse: () => (require('../pages/read_course') as typeof import('../pages/read_course')).ReadCourse,
-  ScrollDiscover: () =>
-    (require('../pages/scroll_discover') as typeof import('../pages/scroll_discover')).ScrollDiscover,
-  Search: () => (require('../pages/search') as typeof import('../pages/search')).Search,
-  SelectLang: () => (require('../pages/select_lang') as typeof import('../pages/select_lang')).SelectLang,
-  SignEmail: () => (require('../pages/sign_email') as typeof import('../pages/sign_email')).SignEmail,
-  Soundlayer: () => (require('../pages/soundlayer') as typeof import('../pages/soundlayer')).Soundlayer,
+export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyPage } = {
+  AddChapter: lazyPage(() => import('../pages/add_chapter').then((m) => m.AddChapter)),
+  AskQuestion: lazyPage(() => import('../pages/ask_question').then((m) => m.AskQuestion)),
+  CourseTrailer: lazyPage(() => import('../pages/course_trailer').then((m) => m.CourseTrailer)),
+  CreateCourse: lazyPage(() => import('../pages/create_course').then((m) => m.CreateCourse)),
+  Forgot: lazyPage(() => import('../pages/forgot').then((m) => m.Forgot)),
+  // The shell and the library it holds in its first tab arrive together.
+  Home: lazyPage(() =>
+    Promise.all([import('../pages/home'), import('../pages/my_courses')]).then(
+      ([{ Home }, { MyCourses }]) => {
+        const tabs = { MyCourses };
+        return function HomeShell(props: HomeProps) {
+          return <Home {...props} tabs={tabs} />;
+        };
+      },
+    ),
+  ),
+  Landing: lazyPage(() => import('../pages/landing').then((m) => m.Landing)),
+  PersonalizedCourse: lazyPage(() =>
+    import('../pages/personalized_course_screen').then((m) => m._PersonalizedCourseScreen),
+  ),
+  ReadCourse: lazyPage(() => import('../pages/read_course').then((m) => m.ReadCourse)),
+  ScrollDiscover: lazyPage(() => import('../pages/scroll_discover').then((m) => m.ScrollDiscover)),
+  Search: lazyPage(() => import('../pages/search').then((m) => m.Search)),
+  SelectLang: lazyPage(() => import('../pages/select_lang').then((m) => m.SelectLang)),
+  SignEmail: lazyPage(() => import('../pages/sign_email').then((m) => m.SignEmail)),
+  Soundlayer: lazyPage(() => import('../pages/soundlayer').then((m) => m.Soundlayer)),
 };
+
+export type LazyRouteName = keyof typeof pages;

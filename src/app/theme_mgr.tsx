@@ -16,8 +16,8 @@ import {
   type Transition,
 } from '../state/navigation';
 import { appTheme, navigationTheme } from '../lib/theme';
-import { PrepareAppLaunch } from '../pages/prepare_app_launch';
-import { lazyPages } from './route_table';
+import { PrepareAppLaunch, type PrefetchNext } from '../pages/prepare_app_launch';
+import { pages, type LazyRouteName } from './route_table';
 import { bindBrowserHistory } from './browser_history';
 import { dropPageOverlays, OverlayHost } from '../components/overlay_host';
 import { ThemeFade } from '../components/theme_fade';
@@ -27,6 +27,16 @@ import { ThemeFade } from '../components/theme_fade';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const prefetchNext: PrefetchNext = (next) => {
+  // A failed fetch is tried again when the page opens, which shows it.
+  if (next !== 'Home') pages.Landing.load().catch(() => undefined);
+  if (next !== 'Landing') pages.Home.load().catch(() => undefined);
+};
+
+function FirstScreen() {
+  return <PrepareAppLaunch prefetch={prefetchNext} />;
+}
 
 // The browser tab always reads the app's name; route names are no titles.
 const documentTitle = { formatter: () => appConfig.expo.name };
@@ -61,21 +71,10 @@ export function ThemeMgr() {
               ...transitionOptions((route.params as { transition?: Transition } | undefined)?.transition),
             })}
           >
-            <Stack.Screen name="PrepareAppLaunch" component={PrepareAppLaunch} />
-            <Stack.Screen name="Landing" getComponent={lazyPages.Landing} />
-            <Stack.Screen name="Home" getComponent={lazyPages.Home} />
-            <Stack.Screen name="AskQuestion" getComponent={lazyPages.AskQuestion} />
-            <Stack.Screen name="CreateCourse" getComponent={lazyPages.CreateCourse} />
-            <Stack.Screen name="Search" getComponent={lazyPages.Search} />
-            <Stack.Screen name="ScrollDiscover" getComponent={lazyPages.ScrollDiscover} />
-            <Stack.Screen name="SignEmail" getComponent={lazyPages.SignEmail} />
-            <Stack.Screen name="Forgot" getComponent={lazyPages.Forgot} />
-            <Stack.Screen name="SelectLang" getComponent={lazyPages.SelectLang} />
-            <Stack.Screen name="PersonalizedCourse" getComponent={lazyPages.PersonalizedCourse} />
-            <Stack.Screen name="CourseTrailer" getComponent={lazyPages.CourseTrailer} />
-            <Stack.Screen name="ReadCourse" getComponent={lazyPages.ReadCourse} />
-            <Stack.Screen name="Soundlayer" getComponent={lazyPages.Soundlayer} />
-            <Stack.Screen name="AddChapter" getComponent={lazyPages.AddChapter} />
+            <Stack.Screen name="PrepareAppLaunch" component={FirstScreen} />
+            {Object.entries(pages).map(([name, page]) => (
+              <Stack.Screen key={name} name={name as LazyRouteName} component={page.Page} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <ThemeFade background={theme.colors.background} />

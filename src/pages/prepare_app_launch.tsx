@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { LoadingCenter } from '../components/loading_center';
-import { abandonTokenReads, loadToken } from '../api/token_store';
+import { abandonTokenReads, loadToken, peekStoredToken } from '../api/token_store';
 import { replaceStack } from '../state/navigation';
 
 export const tokenReadLimitMs = 5000;
@@ -36,9 +36,19 @@ function readWithin(ms: number): Promise<Read> {
   });
 }
 
-export async function tryGetToken(): Promise<void> {
+/**
+ * Fetches the code of the screen that may come next: the landing screen, the home shell,
+ * or, when it cannot be told before the read ends, both.
+ */
+export type PrefetchNext = (next: 'Landing' | 'Home' | 'either') => void;
+
+export async function tryGetToken(prefetch: PrefetchNext = () => undefined): Promise<void> {
   if (launched) return;
-  const read = await readWithin(tokenReadLimitMs);
+  const reading = readWithin(tokenReadLimitMs);
+  // While the token is read, so the next screen's code is not waited for after it.
+  const stored = peekStoredToken();
+  prefetch(stored === undefined ? 'either' : stored ? 'Home' : 'Landing');
+  const read = await reading;
   removeSplash();
   if (!read.ok) {
     // A read that lands after this must not sign the learner in behind the landing screen.
@@ -52,10 +62,12 @@ export async function tryGetToken(): Promise<void> {
 }
 
 /** The first screen: a spinner under the held splash while the token is read. */
-export function PrepareAppLaunch() {
+export function PrepareAppLaunch({ prefetch }: { prefetch?: PrefetchNext }) {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void tryGetToken());
+    const frame = requestAnimationFrame(() => void tryGetToken(prefetch));
     return () => cancelAnimationFrame(frame);
+    // The first screen runs its step once, after its first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return <LoadingCenter />;
 }

@@ -9,6 +9,14 @@ export function writeSecure(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value);
 }
 
+/**
+ * What an entry holds, when the platform can tell at once; undefined when only the
+ * asynchronous read can (the keystore). A hint, never a substitute for the read.
+ */
+export function peekSecure(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export function deleteSecure(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }

@@ -13,3 +13,11 @@ export async function writeSecure(key: string, value: string): Promise<void> {
 export async function deleteSecure(key: string): Promise<void> {
   window.localStorage.removeItem(prefix + key);
 }
+
+export function peekSecure(key: string): string | null | undefined {
+  try {
+    return window.localStorage.getItem(prefix + key);
+  } catch {
+    return undefined;
+  }
+}

@@ -8,3 +8,4 @@ export const writeSecure = jest.fn(async (key: string, value: string) => {
 export const deleteSecure = jest.fn(async (key: string) => {
   entries.delete(key);
 });
+export const peekSecure = jest.fn((_key: string): string | null | undefined => undefined);
