@@ -67,6 +67,7 @@ describe("the web app's Content-Security-Policy", () => {
         EXPO_PUBLIC_WEB_APP_URL: 'https://learn.example.com',
         EXPO_PUBLIC_CLOUD_ENDPOINT: 'not an address',
         EXPO_PUBLIC_SERVICE_WEB_URL: 'https://www.example.com',
+        EXPO_PUBLIC_FAVICON_URL: 'https://icons.example.net/',
       }),
     });
     const reply = await server.inject({ method: 'GET', url: '/' });
@@ -78,7 +79,12 @@ describe("the web app's Content-Security-Policy", () => {
       'https://learn.example.com',
       'blob:',
     ]);
-    expect(policy.get('img-src')).toEqual([...own, 'https://api.example.com', 'https://learn.example.com']);
+    expect(policy.get('img-src')).toEqual([
+      ...own,
+      'https://api.example.com',
+      'https://learn.example.com',
+      'https://icons.example.net',
+    ]);
     expect(policy.get('frame-src')).toEqual(["'self'", 'https://learn.example.com']);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     await server.close();

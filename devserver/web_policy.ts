@@ -9,6 +9,8 @@ export type BuildAddresses = {
   webApp?: string;
   /** EXPO_PUBLIC_CLOUD_ENDPOINT: the sign-in platform. */
   cloud?: string;
+  /** EXPO_PUBLIC_FAVICON_URL: the site icons of a chapter's references. */
+  favicon?: string;
 };
 
 function originOf(address: string | undefined): string[] {
@@ -27,6 +29,7 @@ export function buildAddressesFrom(env: Record<string, string | undefined>): Bui
     api: env.EXPO_PUBLIC_API_URL,
     webApp: env.EXPO_PUBLIC_WEB_APP_URL,
     cloud: env.EXPO_PUBLIC_CLOUD_ENDPOINT,
+    favicon: env.EXPO_PUBLIC_FAVICON_URL,
   };
 }
 
@@ -41,13 +44,15 @@ function sources(...lists: string[][]): string {
  * Nothing embeds the app.
  */
 export function webAppPolicy(own: string, build: BuildAddresses = {}): string {
-  const [api, webApp, cloud] = [originOf(build.api), originOf(build.webApp), originOf(build.cloud)];
+  const [api, webApp, cloud, favicon] = [build.api, build.webApp, build.cloud, build.favicon].map(
+    originOf,
+  ) as [string[], string[], string[], string[]];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
-    `img-src ${sources([own], api, webApp)}`,
+    `img-src ${sources([own], api, webApp, favicon)}`,
     `media-src ${sources([own], api, webApp)}`,
     // The document picker hands out blob: addresses, which the app reads with fetch.
     `connect-src ${sources([own], api, webApp, cloud, ['blob:'])}`,

@@ -12,4 +12,10 @@ export const webAppUrl = trimSlash(process.env.EXPO_PUBLIC_WEB_APP_URL || apiBas
 /** The service's own web pages ("/terms"). */
 export const serviceWebUrl = trimSlash(process.env.EXPO_PUBLIC_SERVICE_WEB_URL || webAppUrl);
 
+/**
+ * The site-icon service of the references (its "/s2/favicons" path); the development
+ * server stands in for it unless a build names the public one.
+ */
+export const faviconServiceUrl = trimSlash(process.env.EXPO_PUBLIC_FAVICON_URL || defaultOrigin);
+
 export const applicationId = 'app.tamberlin.mobile';
