@@ -16,6 +16,11 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   AskQuestion: lazyPage(() => import('../pages/ask_question').then((m) => m.AskQuestion)),
   CourseTrailer: lazyPage(() => import('../pages/course_trailer').then((m) => m.CourseTrailer)),
   CreateCourse: lazyPage(() => import('../pages/create_course').then((m) => m.CreateCourse)),
+  DevoirScreen: lazyPage(() => import('../pages/devoir').then((m) => m.DevoirScreen)),
+  EditWithAI: lazyPage(() => import('../pages/edit_with_ai').then((m) => m.EditWithAI)),
+  ExercicesPage: lazyPage(() => import('../pages/exercices').then((m) => m.ExercicesPage)),
+  Fiche: lazyPage(() => import('../pages/fiche').then((m) => m.Fiche)),
+  FlashCards: lazyPage(() => import('../pages/flash_cards').then((m) => m.FlashCards)),
   Forgot: lazyPage(() => import('../pages/forgot').then((m) => m.Forgot)),
   // The shell and the library it holds in its first tab arrive together.
   Home: lazyPage(() =>
@@ -32,6 +37,7 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   PersonalizedCourse: lazyPage(() =>
     import('../pages/personalized_course_screen').then((m) => m._PersonalizedCourseScreen),
   ),
+  QuizzSimple: lazyPage(() => import('../pages/quizz_simple').then((m) => m.QuizzSimple)),
   ReadCourse: lazyPage(() => import('../pages/read_course').then((m) => m.ReadCourse)),
   ScrollDiscover: lazyPage(() => import('../pages/scroll_discover').then((m) => m.ScrollDiscover)),
   Search: lazyPage(() => import('../pages/search').then((m) => m.Search)),

@@ -11,11 +11,13 @@ type Props = {
   onClose?: () => void;
   /** Controls at the end of the top bar. */
   actions?: ReactNode;
+  /** What the page was opened on, under the bar. */
+  children?: ReactNode;
   testID: string;
 };
 
 /** A page that so far shows only its top bar; its content comes with the page itself. */
-export function PagePlaceholder({ title, onClose, actions, testID }: Props) {
+export function PagePlaceholder({ title, onClose, actions, children, testID }: Props) {
   const tr = useTr();
   const theme = useTheme();
   return (
@@ -32,6 +34,7 @@ export function PagePlaceholder({ title, onClose, actions, testID }: Props) {
         <Appbar.Content title={title} />
         {actions}
       </Appbar.Header>
+      {children}
     </View>
   );
 }

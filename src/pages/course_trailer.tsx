@@ -33,7 +33,7 @@ import { incrementGenerationCount } from '../state/generation_count';
 import { lightImpact } from '../platform/haptics';
 import { currentLocale, useTr } from '../locale/localisation';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
-import { refresherState } from '../state/refresher';
+import { courseTrailerRefresherState } from '../state/refresher';
 import { pushForResult } from '../state/route_result';
 import { tryToReviewApp } from '../state/store_review';
 import {
@@ -101,7 +101,7 @@ export function CourseTrailer({ navigation, route }: Props) {
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const gameMode = useAtomValue(isGameMode);
-  const refresh = useAtomValue(refresherState);
+  const refresh = useAtomValue(courseTrailerRefresherState);
   const onGenerationStarted = route.params.onGenerationStarted;
 
   // Compact mode is fixed for the life of the screen.

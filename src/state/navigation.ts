@@ -56,7 +56,18 @@ export type RootStackParamList = {
   Soundlayer: { course: CourseData; transition?: Transition };
   /** A new chapter for `section`; closes with true once the server accepted it. */
   AddChapter: { course: CourseData; section: string; transition?: Transition };
+  /** The chapter written again on the learner's instruction; closes with true once accepted. */
+  EditWithAI: ChapterPageParams;
+  /** The practice pages of one chapter, opened from the component bar. */
+  FlashCards: ChapterPageParams;
+  Fiche: ChapterPageParams;
+  QuizzSimple: ChapterPageParams;
+  ExercicesPage: ChapterPageParams;
+  DevoirScreen: ChapterPageParams;
 };
+
+/** A page about one chapter of the shared course record. */
+export type ChapterPageParams = { course: CourseData; chapter: ShortChapterData; transition?: Transition };
 
 /** The nested stack of the "My courses" tab: every route there is the library. */
 export type MyCoursesStackParamList = {

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CourseData, ShortChapterData } from '../generated/course';
+
+type Props = {
+  course: CourseData;
+  chapter: ShortChapterData;
+  /** Called once the server has accepted the request. */
+  onGenerated: () => void;
+};
+
+/** The card that asks the server for it; so far its name only. */
+export function GenerateAudio(_props: Props) {
+  return (
+    <View style={styles.box} testID="generate-audio">
+      <Text>GenerateAudio</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { padding: 16 } });

@@ -1,0 +1,27 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { PagePlaceholder } from '../components/page_placeholder';
+import type { RootStackParamList } from '../state/navigation';
+
+type Props = StackScreenProps<RootStackParamList, 'EditWithAI'>;
+
+/** Shows its name and the chapter it was opened on until the page itself is built. */
+export function EditWithAI({ navigation, route }: Props) {
+  return (
+    <PagePlaceholder
+      title="EditWithAI"
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      testID="edit-with-ai"
+    >
+      <Text style={styles.chapter} testID="edit-with-ai-chapter">
+        {route.params.chapter.title}
+      </Text>
+    </PagePlaceholder>
+  );
+}
+
+const styles = StyleSheet.create({ chapter: { padding: 16 } });

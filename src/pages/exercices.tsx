@@ -1,0 +1,27 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { PagePlaceholder } from '../components/page_placeholder';
+import type { RootStackParamList } from '../state/navigation';
+
+type Props = StackScreenProps<RootStackParamList, 'ExercicesPage'>;
+
+/** Shows its name and the chapter it was opened on until the page itself is built. */
+export function ExercicesPage({ navigation, route }: Props) {
+  return (
+    <PagePlaceholder
+      title="ExercicesPage"
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      testID="exercices-page"
+    >
+      <Text style={styles.chapter} testID="exercices-page-chapter">
+        {route.params.chapter.title}
+      </Text>
+    </PagePlaceholder>
+  );
+}
+
+const styles = StyleSheet.create({ chapter: { padding: 16 } });
