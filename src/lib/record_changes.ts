@@ -1,4 +1,4 @@
-import type { CourseData, ShortChapterData } from '../generated/course';
+import type { ChapterData, CourseData, ShortChapterData } from '../generated/course';
 
 // The statuses the server gives chapters and courses, and the steps it has taken written
 // into the records a screen holds, so that every screen sharing them shows the step at its
@@ -23,4 +23,55 @@ export const podcastBeingMade = 1n;
 export function chapterGenerationAccepted(chapter: ShortChapterData, course: CourseData | undefined): void {
   chapter.status = chapterBeingWritten;
   if (course !== undefined) course.status = courseInGeneration;
+}
+
+/** Every entry of the course with the chapter's id takes `status`. */
+export function setEntriesStatus(course: CourseData | undefined, chapterId: bigint, status: number): void {
+  for (const entry of course?.chapters ?? []) if (entry.id === chapterId) entry.status = status;
+}
+
+/** The chapter is read: in its first entry of the course, if any, and in the record itself. */
+export function chapterFinished(chapter: ShortChapterData, course: CourseData): boolean {
+  const entry = course.chapters.find((c) => c.id === chapter.id);
+  if (entry != null) entry.finished = true;
+  chapter.finished = true;
+  return entry != null;
+}
+
+/** What a reply's course says of the chapter (status, ready components, exercises), if it lists it. */
+export function copyChapterState(chapter: ShortChapterData, course: CourseData | undefined): void {
+  const entry = course?.chapters.find((c) => c.id === chapter.id);
+  if (entry == null) return;
+  chapter.status = entry.status;
+  chapter.whatIsOk = entry.whatIsOk;
+  chapter.exercices = entry.exercices;
+}
+
+/** A narration or illustration was asked for: the chapter is written and its media are being made. */
+export function chapterMediaRequested(
+  chapter: ShortChapterData,
+  field: 'audioStatus' | 'illustrationStatus',
+  course: CourseData | undefined,
+): void {
+  chapter.status = chapterMediaBeingMade;
+  chapter[field] = true;
+  const entry = course?.chapters.find((c) => c.id === chapter.id);
+  if (entry != null) entry.status = chapterMediaBeingMade;
+}
+
+/** The learner moved on to the chapter. */
+export function setCurrentChapter(course: CourseData, chapterId: bigint): void {
+  course.currentChapter = chapterId;
+}
+
+/** The course is finished; gives whether it was already. */
+export function courseFinished(course: CourseData): boolean {
+  const was = course.isFinished;
+  course.isFinished = true;
+  return was;
+}
+
+/** The text goes while the chapter is written again. */
+export function emptyChapterText(chapter: ChapterData | undefined): void {
+  if (chapter != null) chapter.content = '';
 }

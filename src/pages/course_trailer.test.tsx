@@ -2,7 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { Share, StyleSheet } from 'react-native';
+import { Share, StyleSheet, View } from 'react-native';
 import { AnimatedFAB, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,7 +27,6 @@ import { tryToReviewApp } from '../state/store_review';
 import { appTheme } from '../lib/theme';
 import { AddChapter } from './add_chapter';
 import { CourseTrailer } from './course_trailer';
-import { ReadCourse } from './read_course';
 import { Soundlayer } from './soundlayer';
 
 jest.mock('../api/course', () => ({ getCourse: jest.fn() }));
@@ -37,6 +36,11 @@ jest.mock('../state/store_review', () => ({ tryToReviewApp: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 // The switch brings game mode in line with the stored choice; here the test sets it.
 jest.mock('../components/game_mode_widget', () => ({ GameModeWidget: () => null }));
+
+// The reader the page opens, reduced to its name: this file is about the course page.
+function ReadCourse() {
+  return <View testID="read-course" />;
+}
 
 const courseCalls = jest.mocked(getCourse);
 const generateCalls = jest.mocked(requestGenerateChapter);
