@@ -37,6 +37,14 @@ export type ChapterRecord = {
   instruction: string;
   narration: MediaJob | null;
   illustration: MediaJob | null;
+  /** Text of its own in place of the writer's, for chapters seeded in a particular shape. */
+  text?: ChapterText;
+};
+
+export type ChapterText = {
+  content?: string;
+  overview?: string;
+  citations?: { url: string; title: string }[];
 };
 
 export type CourseRecord = {

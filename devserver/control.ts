@@ -1,6 +1,7 @@
 // The control endpoint: tests set the server up and look inside it. Only in test mode.
 import type { FastifyInstance } from 'fastify';
 
+import { readerPageModes, type ReaderPageMode } from './reader_pages';
 import { hasTime, typeName } from './route';
 import { routeByPath } from './routes';
 import type { ScriptedReply, ServerState } from './state';
@@ -67,6 +68,23 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
     state.script(path, script);
     return { ok: true };
   });
+
+  // A chapter's reader page fails (500), or is and reports 150 or 12000 high, until set back.
+  app.post<{ Body: { chapterId?: string | number; mode?: string } }>(
+    '/__control/reader-page',
+    async (request, reply) => {
+      const { chapterId, mode } = request.body ?? {};
+      if (!/^\d+$/.test(String(chapterId ?? '')) || !readerPageModes.includes(mode as ReaderPageMode)) {
+        return reply.code(400).send({
+          error: `Body must be {"chapterId": n, "mode": ${readerPageModes.map((m) => `"${m}"`).join(' | ')}}`,
+        });
+      }
+      const id = BigInt(String(chapterId));
+      if (mode === 'normal') state.readerPageModes.delete(id);
+      else state.readerPageModes.set(id, mode as Exclude<ReaderPageMode, 'normal'>);
+      return { ok: true };
+    },
+  );
 
   // What the sign-in platform hands the app once a learner has chosen an account: an existing
   // account by id, or by e-mail (made anew, without a grade, when the address is new).

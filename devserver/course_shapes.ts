@@ -17,7 +17,50 @@ export const shapeCourseIds = {
   lostCurrentChapter: 8404n,
   /** A podcast asked for just before seeding. */
   podcastInMaking: 8405n,
+  /** Chapters in the shapes the reader draws differently; ids out of list order. */
+  readerShapes: 8406n,
 } as const;
+
+/** The reader-shapes chapter whose text holds one "$", a picture and links of every scheme. */
+export const oneDollarText = `# Prices and proportions
+
+A notebook costs $5 in this shop; no other dollar sign follows in this text.
+
+![A diagram of the shop](https://example.org/diagram.png)
+
+Write to [the teacher](mailto:teacher@example.org), call [the office](tel:+33123456789) or try [this](javascript:alert(1)); the [reference notes](https://example.org/notes) open in the browser.
+
+## Key ideas
+
+- **Ratio**: a comparison of two quantities.
+- **Rate**: a ratio between quantities of different units.
+
+| Quantity | Price |
+| --- | --- |
+| 1 notebook | 5 |
+| 3 notebooks | 15 |
+`;
+
+/** Sources of every shape the references tell apart. */
+export const shapedCitations = [
+  { url: 'https://www.wikipedia.org/wiki/Ratio', title: '' },
+  { url: 'https://learn.www.example.com/ratios', title: '' },
+  { url: 'ftp://files.example.org/ratios.txt', title: 'Ratio tables' },
+  { url: 'mailto:teacher@example.org', title: '' },
+  { url: 'https://example.org:8443/proportions', title: 'Proportions on another port' },
+  { url: 'https://example.com/percentages', title: 'Percentages explained' },
+];
+
+const formulaText = `# Proportional change
+
+A quantity grows by a rate $r$ each year, so after $n$ years it is
+
+$$
+P_n = P_0 (1 + r)^n
+$$
+
+With $r = 0.05$ and $n = 10$, a price of 100 becomes about 163.
+`;
 
 /** How long the seeded podcast takes at speed 1: long enough to watch it being made. */
 export const seededPodcastMs = 20 * 60_000;
@@ -81,7 +124,37 @@ export function seedCourseShapes(
     transcript: true,
   };
 
+  const shapes = makeCourse(
+    catalogue,
+    {
+      id: shapeCourseIds.readerShapes,
+      subject: 'Ratios and proportions',
+      language: 'English',
+      categoryId: 1,
+      fast: true,
+      ownerId: null,
+      chapters: 6,
+      components: { lesson: true, summary: true, quizz: false, examen: true, flashcards: true },
+    },
+    now,
+    known,
+  );
+  for (const chapter of shapes.chapters) chapter.job = { ...written };
+  const [first, second, third, fourth, fifth] = shapes.chapters;
+  first!.text = {
+    content: oneDollarText,
+    overview: 'Two prices, $3 and $4, make this an overview the reader leaves out.',
+    citations: shapedCitations,
+  };
+  second!.text = { content: formulaText };
+  third!.hasExercises = true;
+  fourth!.hasExercises = false;
+  // Not asked for yet: the reader offers "Generate".
+  fifth!.job = null;
+  // Identifiers out of list order: after the first comes its third chapter, then its second.
+  shapes.chapters = [first!, third!, second!, ...shapes.chapters.slice(3)];
+
   // After her other courses, so that her first page stays as it was.
-  const ids = [returning, without, bonus, lost, podcast].map((c) => c.id);
+  const ids = [returning, without, bonus, lost, podcast, shapes].map((c) => c.id);
   lea.library = [...lea.library.filter((id) => !ids.includes(id)), ...ids];
 }

@@ -3,6 +3,7 @@
 import {
   CategoryData,
   ChapterData,
+  CitationChapter,
   type CourseData,
   type GradeData,
   type ShortChapterData,
@@ -178,7 +179,7 @@ export function renderCourse(ctx: Ctx, course: CourseRecord): CourseInit {
 export function writtenChapter(course: CourseRecord, chapter: ChapterRecord): ChapterData {
   const seed = Number(chapter.id) * 31 + chapter.version;
   const key = `chapter:${chapter.id}:${chapter.version}:${course.name}:${chapter.title}:${course.language}`;
-  return memo(key, () =>
+  const written = memo(key, () =>
     writeChapter(
       course.name,
       chapter.title,
@@ -188,6 +189,16 @@ export function writtenChapter(course: CourseRecord, chapter: ChapterRecord): Ch
       chapter.id,
     ),
   );
+  const own = chapter.text;
+  if (own == null) return written;
+  return {
+    ...written,
+    ...(own.content == null ? {} : { content: own.content }),
+    ...(own.overview == null ? {} : { overview: own.overview }),
+    ...(own.citations == null
+      ? {}
+      : { citations: own.citations.map((c, i) => CitationChapter.create({ ...c, i: i + 1 })) }),
+  };
 }
 
 /** Whether the chapter's text holds formulas; a chapter not yet readable holds none. */

@@ -9,6 +9,7 @@ import { Clock, testModeSpeed, type TimeSource } from './clock';
 import { controlRoutes } from './control';
 import { errorHandler, hostCheck, jsonBodies, listenOrigin, loopbackOrigin, originCheck } from './guards';
 import { identityRoutes } from './identity_routes';
+import { readerPageRoutes } from './reader_pages';
 import { ServerState } from './state';
 import { type BuildAddresses, webAppPolicy } from './web_policy';
 import { mediaLibrary } from './writer';
@@ -95,6 +96,7 @@ export async function buildServer(
     });
   }
   mediaRoute(app);
+  readerPageRoutes(app, state, origin);
   await app.register(async (scope) => identityRoutes(scope, state, port));
 
   const webRoot = options.webRoot;

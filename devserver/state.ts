@@ -104,6 +104,8 @@ export class ServerState {
   catalogue = new Catalogue(1n, 1n);
   /** Where each reader is in the discover scroll of each language. */
   scrollCursors = new Map<string, number>();
+  /** Chapters whose reader page a test made fail or report a height of its choosing. */
+  readerPageModes = new Map<bigint, 'fail' | 'short' | 'tall'>();
   private nextAccount = 5000;
   private nextCertificate = 7001n;
   private nextAttempt = 1n;
@@ -135,6 +137,7 @@ export class ServerState {
     this.requests = [];
     this.contacts = [];
     this.scrollCursors = new Map();
+    this.readerPageModes = new Map();
     this.nextAccount = 5000;
     this.nextCertificate = 7001n;
     this.nextAttempt = 1n;
