@@ -298,7 +298,8 @@ export function ReadCourse({ navigation, route }: Props) {
   // The 3 s reload: one at a time, and a reply asked before a regeneration is dropped.
   const reloading = useRef(false);
   const reload = useCallback(async () => {
-    if (reloading.current) return;
+    // Nor beside a load: one request for the chapter at a time.
+    if (reloading.current || isLoadingRef.current) return;
     reloading.current = true;
     try {
       const asked = contentEpoch.current;
@@ -319,7 +320,7 @@ export function ReadCourse({ navigation, route }: Props) {
     } finally {
       reloading.current = false;
     }
-  }, [chapter, course, signal, isMounted, setChapterResponse]);
+  }, [chapter, course, signal, isMounted, setChapterResponse, isLoadingRef]);
   const loadRef = useRef(load);
   useLayoutEffect(() => {
     loadRef.current = load;
