@@ -50,6 +50,8 @@ html, body { margin: 0; }
 body { padding: 16px; font: 17px/1.5 system-ui, sans-serif; word-wrap: break-word; }
 body.light { background: #ffffff; color: #303030; }
 body.fast { background: transparent; color: #e0e0e0; }
+body.light a { color: #00897b; }
+body.fast a { color: #80cbc4; }
 h1, h2, h3 { line-height: 1.25; }
 pre { white-space: pre-wrap; }
 blockquote { margin: 0; padding: 8px 16px; border-left: 4px solid #00897b; }
