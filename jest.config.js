@@ -12,6 +12,7 @@ const app = {
   moduleNameMapper: {
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/icons.tsx',
     '^react-native-vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/icons.tsx',
+    '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/components/icons.tsx',
   },
 };
 

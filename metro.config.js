@@ -10,10 +10,12 @@ publishTranslations(__dirname);
 // The UI kit draws its icons through the full community icon set; give it ours, which
 // ships only the glyphs the app names.
 const iconSet = path.join(__dirname, 'src/components/icons.tsx');
-// The bundler also aliases the old package name onto the Expo one.
+// The bundler also aliases the old package name onto the Expo one, and the new standalone
+// package, which the UI kit prefers once any package brings it in.
 const communitySet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
 ]);
 const interactionManager = path.join(__dirname, 'src/platform/interaction_manager.ts');
 const stackViews = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');

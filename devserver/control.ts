@@ -69,22 +69,37 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
     return { ok: true };
   });
 
-  // A chapter's reader page fails (500), or is and reports 150 or 12000 high, until set back.
-  app.post<{ Body: { chapterId?: string | number; mode?: string } }>(
+  // A chapter's reader page, or every one of a course, fails (500) or is and reports 150 or
+  // 12000 high, until set back to normal.
+  app.post<{ Body: { chapterId?: string | number; courseId?: string | number; mode?: string } }>(
     '/__control/reader-page',
     async (request, reply) => {
-      const { chapterId, mode } = request.body ?? {};
-      if (!/^\d+$/.test(String(chapterId ?? '')) || !readerPageModes.includes(mode as ReaderPageMode)) {
+      const { chapterId, courseId, mode } = request.body ?? {};
+      const digits = (value: unknown) => /^\d+$/.test(String(value ?? ''));
+      const course = digits(courseId) ? state.catalogue.course(BigInt(String(courseId))) : undefined;
+      const ids = digits(chapterId) ? [BigInt(String(chapterId))] : (course?.chapters.map((c) => c.id) ?? []);
+      if (ids.length === 0 || !readerPageModes.includes(mode as ReaderPageMode)) {
         return reply.code(400).send({
-          error: `Body must be {"chapterId": n, "mode": ${readerPageModes.map((m) => `"${m}"`).join(' | ')}}`,
+          error: `Body must be {"chapterId" or "courseId": n, "mode": ${readerPageModes.map((m) => `"${m}"`).join(' | ')}}`,
         });
       }
-      const id = BigInt(String(chapterId));
-      if (mode === 'normal') state.readerPageModes.delete(id);
-      else state.readerPageModes.set(id, mode as Exclude<ReaderPageMode, 'normal'>);
+      for (const id of ids) {
+        if (mode === 'normal') state.readerPageModes.delete(id);
+        else state.readerPageModes.set(id, mode as Exclude<ReaderPageMode, 'normal'>);
+      }
       return { ok: true };
     },
   );
+
+  // A learner of a test's own, with a grade, so no other test shares its waiting windows.
+  app.post<{ Body: { gradeId?: number } }>('/__control/account', async (request) => {
+    const account = state.createAccount(
+      `learner-${Date.now()}-${state.accounts.size}@example.com`,
+      'Learner',
+    );
+    account.gradeId = request.body?.gradeId ?? 16;
+    return { accountId: account.id, token: state.issueToken(account.id) };
+  });
 
   // What the sign-in platform hands the app once a learner has chosen an account: an existing
   // account by id, or by e-mail (made anew, without a grade, when the address is new).
@@ -156,6 +171,12 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
       points: a.points,
       pushToken: a.pushToken,
       library: a.library.map(String),
+      progress: [...a.progress].map(([courseId, p]) => ({
+        courseId: String(courseId),
+        currentChapter: String(p.currentChapter),
+        finished: p.finished,
+        finishedChapters: [...p.finishedChapters].map(String),
+      })),
       certificates: [...a.certificates].map(([courseId, c]) => ({
         courseId: String(courseId),
         id: String(c.id),

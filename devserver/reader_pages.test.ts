@@ -120,6 +120,11 @@ describe("the web app's reader pages", () => {
     await set('normal');
     expect((await get(path('/light'))).body).not.toContain('data-height');
     expect((await set('sideways')).status).toBe(400);
+    const everyPage = await control(server, 'reader-page', { courseId: String(course.id), mode: 'fail' });
+    expect(everyPage.status).toBe(200);
+    expect((await get(path('/mobile'))).statusCode).toBe(500);
+    await control(server, 'reader-page', { courseId: String(course.id), mode: 'normal' });
+    expect((await get(path('/mobile'))).statusCode).toBe(200);
     expect((await control(server, 'reader-page', { mode: 'fail' })).status).toBe(400);
   });
 
@@ -143,5 +148,35 @@ describe('the site-icon service', () => {
     expect([icon.statusCode, icon.headers['content-type']]).toEqual([200, 'image/png']);
     expect(icon.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect((await server.inject({ method: 'GET', url: '/s2/favisksk' })).statusCode).toBe(404);
+  });
+});
+
+describe("a test's own learner", () => {
+  it('has a grade and a token, and its progress is listed', async () => {
+    const { body } = await control(server, 'account', {});
+    const { accountId, token } = body as { accountId: number; token: string };
+    const [first] = await readerCourse();
+    const chapterId = first!.chapter!.id;
+    await call(
+      server,
+      '/api/mark-chapter-done',
+      pb.RequestMarkChapterFinished,
+      { chapterId },
+      pb.ResponseMarkChapterFinished,
+      token,
+    );
+    const accounts = (await server.inject({ method: 'GET', url: '/__control/accounts' })).json() as {
+      id: number;
+      gradeId: number;
+      progress: { courseId: string; finishedChapters: string[] }[];
+    }[];
+    const mine = accounts.find((a) => a.id === accountId)!;
+    expect(mine.gradeId).toBe(16);
+    expect(mine.progress).toEqual([
+      expect.objectContaining({
+        courseId: String(shapeCourseIds.readerShapes),
+        finishedChapters: [String(chapterId)],
+      }),
+    ]);
   });
 });

@@ -33,7 +33,7 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
       },
     ),
   ),
-  Landing: lazyPage(() => import('../pages/landing').then((m) => m.Landing)),
+  Landing: lazyPage(() => import('../pages/landing').then((m) => m.Landing), { kit: false }),
   PersonalizedCourse: lazyPage(() =>
     import('../pages/personalized_course_screen').then((m) => m._PersonalizedCourseScreen),
   ),
