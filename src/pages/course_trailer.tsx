@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -46,7 +45,9 @@ import type { AppTheme } from '../lib/theme';
 import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import { ChapterList } from './course_trailer/chapter_list';
-import { courseLink, isAudioChapter, shouldPoll, startChapter } from './course_trailer/course_logic';
+import { courseLink } from '../platform/course_link';
+import { shareText } from '../platform/share';
+import { isAudioChapter, shouldPoll, startChapter } from './course_trailer/course_logic';
 import { _showCreatedByAI } from './course_trailer/created_by_ai';
 import { headerHeight, TrailerHeader } from './course_trailer/header';
 import { ScrollsToTop, type ScrollsToTopEvent } from '../components/scroll_top';
@@ -334,7 +335,7 @@ export function CourseTrailer({ navigation, route }: Props) {
 
   const share = () => {
     lightImpact();
-    Share.share({ message: courseLink(held.current) }).catch(() => undefined);
+    shareText(courseLink(held.current));
   };
 
   const openAudio = async () => {

@@ -1,5 +1,4 @@
 import type { CourseData, ShortChapterData } from '../../generated/course';
-import { webAppUrl } from '../../platform/config';
 import {
   chapterMediaBeingMade,
   chapterNotGenerated,
@@ -7,7 +6,6 @@ import {
   courseComplete,
   podcastBeingMade,
 } from '../../lib/record_changes';
-import { slugify } from '../../lib/slug';
 
 /** The notion of the chapters the learner added to a course. */
 export const bonusNotion = 'Bonus';
@@ -75,11 +73,6 @@ export function shouldPoll(course: CourseData): boolean {
 /** The chapter the start button opens: the current one, else the first. */
 export function startChapter(course: CourseData): ShortChapterData | undefined {
   return course.chapters.find((chapter) => chapter.id === course.currentChapter) ?? course.chapters[0];
-}
-
-/** The course's address on the web app, for sharing. */
-export function courseLink(course: CourseData): string {
-  return `${webAppUrl}/courses/${course.id.toString()}/${slugify(course.name)}`;
 }
 
 /** How one entry of the chapter list is drawn, from its place in the whole list. */
