@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
@@ -56,6 +56,16 @@ export type RootStackParamList = {
   Soundlayer: { course: CourseData; transition?: Transition };
   /** A new chapter for `section`; closes with true once the server accepted it. */
   AddChapter: { course: CourseData; section: string; transition?: Transition };
+  /** The course's feed of short cards; only the course's id is read. */
+  NewFeedPage: { course: CourseData; transition?: Transition };
+  /** The podcast player of a course whose `podcastUrl` is set. */
+  PodcastScreen: { course: CourseData; transition?: Transition };
+  /** The certification exam of a course. */
+  CertificationScreen: { course: CourseData; transition?: Transition };
+  /** The page of a learning path; every caller passes `flag` true and the page never reads it. */
+  LearningPath: { flag: boolean; course: CourseData; transition?: Transition };
+  /** The contact form; `subjectPrefix` goes before the learner's message. */
+  Contact: { subjectPrefix: string; transition?: Transition };
 };
 
 /** The nested stack of the "My courses" tab: every route there is the library. */
@@ -70,6 +80,17 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Every route is removed; the stack holds the one new route. */
 export function replaceStack<N extends RootRouteName>(name: N, params: RootStackParamList[N]): void {
   navigationRef.reset({ index: 0, routes: [{ name, params } as never] });
+}
+
+/** Pushes a page on the root stack, above the whole shell, from wherever the caller is. */
+export function pushOnRoot<N extends RootRouteName>(name: N, params: RootStackParamList[N]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+/** The sign-in screen as a full-screen dialog, for an action that needs an account. */
+export function openLanding(): void {
+  pushOnRoot('Landing', { tokenRejected: false, transition: 'slideUp' });
 }
 
 export const slideUpMs = 200;
