@@ -174,7 +174,9 @@ function SuggestionCard({
               style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
               testID={`${testID}-item-${i}`}
             >
-              <Text style={[styles.suggestionName, { color: ink }]}>{suggestion.name}</Text>
+              <Text style={[styles.suggestionName, { color: ink }]} testID={`${testID}-name-${i}`}>
+                {suggestion.name}
+              </Text>
               <MaterialIcon name="chevron-right" size={22} color={grey} />
             </Pressable>
           </Fragment>
