@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { precompress } from '../scripts/precompress';
 
 import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
 import { kib, median, ms, table, verdict } from './report';
@@ -74,6 +75,8 @@ async function exportWeb(
 ): Promise<number> {
   const started = Date.now();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir, env);
+  // As `npm run export:web` does: the server sends these compressed copies.
+  precompress(outDir);
   return (Date.now() - started) / 1000;
 }
 

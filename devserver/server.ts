@@ -61,6 +61,15 @@ function mediaRoute(app: FastifyInstance): void {
   });
 }
 
+/**
+ * A file whose name carries its content's hash never changes: the browser keeps it for a year
+ * without asking again. Everything else, the page first, is checked at every load, so a new
+ * export is seen at once.
+ */
+export function cacheControlOf(path: string): string {
+  return /[-.][0-9a-f]{32}\.[a-z0-9]+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function buildServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: ServerState }> {
@@ -102,9 +111,21 @@ export async function buildServer(
     const policy = webAppPolicy(origin, options.build);
     await app.register(fastifyStatic, {
       root: webRoot,
+      // The export writes .br and .gz copies beside its files (scripts/precompress.ts).
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('content-security-policy', policy);
+        const served = path.replace(/\.(br|gz)$/, '');
+        res.setHeader('cache-control', cacheControlOf(served));
+        if (served.endsWith('.html')) res.setHeader('content-security-policy', policy);
       },
+    });
+    // A cache must keep the copies apart by encoding, beside the cross-origin rule's Origin.
+    app.addHook('onSend', async (_request, reply) => {
+      if (reply.getHeader('cache-control') == null) return;
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/accept-encoding/i.test(vary))
+        reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
     });
     // The app's own routes are drawn by the app: every other page is its index.
     app.setNotFoundHandler((request, reply) => {

@@ -63,6 +63,14 @@ test('from a new course to a suggested one: kept in the library on the second tr
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     const next = page.getByTestId('course-trailer').last();
     await expect(next.getByTestId('header-name')).toHaveText(name.charAt(0).toUpperCase() + name.slice(1));
+    // Opened as an ordinary page, it keeps to the window and scrolls within itself.
+    const extent = await next.getByTestId('trailer-scroll').evaluate((list) => ({
+      shown: list.clientHeight,
+      whole: list.scrollHeight,
+      window: window.innerHeight,
+    }));
+    expect(extent.shown).toBeLessThanOrEqual(extent.window);
+    expect(extent.whole).toBeGreaterThan(extent.shown);
 
     // The server refuses once: the error shows and the entry stays offered.
     await page.request.post('/__control/script', {

@@ -13,7 +13,7 @@ jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAs
 jest.mock('./platform/cloud_platform', () => ({ initializeCloudPlatform: jest.fn() }));
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('./platform/audio_service', () => ({ setupAudioService: jest.fn() }));
-jest.mock('./api/retry_policy', () => ({ addRetryInterceptor: jest.fn() }));
+jest.mock('./api/client_options', () => ({ addRetryInterceptor: jest.fn() }));
 jest.mock('./app/token_rejection', () => ({ leaveOnTokenRejected: jest.fn() }));
 jest.mock('./locale/localisation', () => ({ initLocalisation: jest.fn(), LocalisationWrapper: () => null }));
 
@@ -26,7 +26,7 @@ function arrange(failing: string[]) {
     [jest.requireMock('./platform/cloud_platform'), 'initializeCloudPlatform', 'cloud'],
     [jest.requireMock('expo-splash-screen'), 'preventAutoHideAsync', 'splash'],
     [jest.requireMock('./platform/orientation'), 'lockPortrait', 'orientation'],
-    [jest.requireMock('./api/retry_policy'), 'addRetryInterceptor', 'retry'],
+    [jest.requireMock('./api/client_options'), 'addRetryInterceptor', 'retry'],
     [jest.requireMock('./locale/localisation'), 'initLocalisation', 'localisation'],
     [jest.requireMock('./platform/audio_service'), 'setupAudioService', 'audio'],
   ];

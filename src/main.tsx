@@ -8,7 +8,7 @@ import { GestureRoot } from './app/gesture_root';
 import { disposeDarkModeNotifier } from './state/dark_mode';
 import { ThemeMgr } from './app/theme_mgr';
 import { debugLog } from './lib/debug_log';
-import { addRetryInterceptor } from './api/retry_policy';
+import { addRetryInterceptor } from './api/client_options';
 import { leaveOnTokenRejected } from './app/token_rejection';
 import { initLocalisation, LocalisationWrapper } from './locale/localisation';
 import { ScreenUtilInit } from './lib/screen_util';

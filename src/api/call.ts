@@ -1,4 +1,3 @@
-import { httpClient } from './http_client';
 import { linkedAbort, throwIfAborted, untilAborted } from '../lib/abort';
 import { tr, type TranslationKey } from '../locale/localisation';
 import { decode, exactBuffer, type MessageType } from './messages';
@@ -44,8 +43,12 @@ async function prepare(op: Exchange<unknown>): Promise<ArrayBuffer | undefined> 
   return bytes == null ? undefined : exactBuffer(bytes);
 }
 
+// The client and its HTTP library arrive with the first request, not with the first screen.
+const loadClient = () => import('./http_client');
+
 async function send<R>(op: Exchange<R>, data: ArrayBuffer | undefined): Promise<R> {
   const signal = op.outlivesSignal ? undefined : op.signal;
+  const { httpClient } = await loadClient();
   if (op.timeoutMs === undefined) {
     const reply = await httpClient().post(op.path, data, { signal });
     return decode(op.reply, reply.data);

@@ -6,11 +6,12 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import * as options from './client_options';
 import * as http from './http_client';
 import * as retry from './retry_policy';
 import * as tokens from './token_store';
 
-const client = { ...http, ...retry, ...tokens };
+const client = { ...options, ...http, ...retry, ...tokens };
 
 const { entries: stored, writeSecure } =
   jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');

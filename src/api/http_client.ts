@@ -8,7 +8,9 @@ import axios, {
 } from 'axios';
 
 import { apiBaseUrl } from '../platform/config';
+import { tokenRejected, whenRetryWanted } from './client_options';
 import { replyBytes } from './messages';
+import { installRetryPolicy } from './retry_policy';
 import { authToken, isLogged } from './token_store';
 
 let client: AxiosInstance | null = null;
@@ -22,6 +24,7 @@ export function initHttpClient(): AxiosInstance {
   });
   created.interceptors.request.use(requestStep);
   created.interceptors.response.use((response: AxiosResponse) => response, errorStep);
+  whenRetryWanted(() => installRetryPolicy(created));
   return created;
 }
 
@@ -57,17 +60,7 @@ export function isInvalidTokenReply(error: unknown): boolean {
   }
 }
 
-let onTokenRejected: ((path: string) => void) | null = null;
-
-/**
- * What happens when the server rejects the bearer token: the app leaves the signed-in
- * screens. Set once by the app, which knows the screens; this layer does not.
- */
-export function setTokenRejectedHandler(handler: ((path: string) => void) | null): void {
-  onTokenRejected = handler;
-}
-
 export function errorStep(error: unknown): Promise<never> {
-  if (isInvalidTokenReply(error)) onTokenRejected?.((error as AxiosError).config?.url ?? '');
+  if (isInvalidTokenReply(error)) tokenRejected((error as AxiosError).config?.url ?? '');
   return Promise.reject(error);
 }

@@ -8,7 +8,7 @@ import { readWholeFile } from '../platform/files';
 import { getAccountIdentifier } from '../platform/identity';
 import { httpClient } from './http_client';
 import { deleteToken, saveToken } from './token_store';
-import { addRetryInterceptor } from './retry_policy';
+import { addRetryInterceptor } from './client_options';
 import { fillArgs, initLocalisation } from '../locale/localisation';
 import * as accountApi from './account';
 import { exchange, type OnError, type OnSuccess, type WaitKeys } from './call';

@@ -1,7 +1,5 @@
 // The retry policy: which failures are sent again, after how long, and how often.
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-
-import { httpClient } from './http_client';
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 export const retryCount = 3000000000000;
 
@@ -60,8 +58,7 @@ function waitUnlessCancelled(ms: number, config: InternalAxiosRequestConfig): Pr
   });
 }
 
-export function addRetryInterceptor(): void {
-  const instance = httpClient();
+export function installRetryPolicy(instance: AxiosInstance): void {
   instance.interceptors.response.use(undefined, async (error: unknown) => {
     const config = (error as AxiosError).config as (InternalAxiosRequestConfig & RetryState) | undefined;
     if (config == null || !shouldRetry(error)) throw error;

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadedKit, loadKit } from '../components/kit';
 import { useTr } from '../locale/localisation';
 import { useIsDark } from '../state/dark_mode';
 
@@ -13,14 +14,19 @@ export type LazyPage<P extends object> = {
 };
 
 // `P` is the page's props; the navigator hands each screen the props of its own route.
-export function lazyPage<P extends object = any>(importPage: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object = any>(
+  importPage: () => Promise<ComponentType<P>>,
+  // A page drawn with the platform's views only (the first screen) neither waits for the UI
+  // kit nor sits inside its provider.
+  { kit = true }: { kit?: boolean } = {},
+): LazyPage<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
   const load = (): Promise<ComponentType<P>> => {
     if (component != null) return Promise.resolve(component);
-    pending ??= importPage().then(
-      (loaded) => {
+    pending ??= Promise.all([importPage(), kit ? loadKit() : null]).then(
+      ([loaded]) => {
         component = loaded;
         return loaded;
       },
@@ -50,7 +56,13 @@ export function lazyPage<P extends object = any>(importPage: () => Promise<Compo
     if (state === 'failed') return <PageNotLoaded onRetry={() => setState('loading')} />;
     if (component == null) return <PageArriving />;
     const Loaded = component;
-    return <Loaded {...props} />;
+    if (!kit) return <Loaded {...props} />;
+    const { KitProvider } = loadedKit()!;
+    return (
+      <KitProvider>
+        <Loaded {...props} />
+      </KitProvider>
+    );
   }
 
   return { load, Page };

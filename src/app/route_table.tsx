@@ -32,7 +32,7 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
       },
     ),
   ),
-  Landing: lazyPage(() => import('../pages/landing').then((m) => m.Landing)),
+  Landing: lazyPage(() => import('../pages/landing').then((m) => m.Landing), { kit: false }),
   LearningPath: lazyPage(() => import('../pages/learning_path').then((m) => m.LearningPath)),
   NewFeedPage: lazyPage(() => import('../pages/new_feed_page').then((m) => m.NewFeedPage)),
   PersonalizedCourse: lazyPage(() =>

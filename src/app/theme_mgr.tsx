@@ -2,12 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import appConfig from '../../app.json';
 
 import { useDarkModeNotifier, useIsDark } from '../state/dark_mode';
-import { loadAppFonts } from '../lib/fonts';
 import { useTr } from '../locale/localisation';
 import {
   navigationRef,
@@ -15,7 +13,8 @@ import {
   type RootStackParamList,
   type Transition,
 } from '../state/navigation';
-import { appTheme, navigationTheme } from '../lib/theme';
+import { pageBackground } from '../lib/colors';
+import { navigationTheme } from '../lib/navigation_theme';
 import { PrepareAppLaunch, type PrefetchNext } from '../pages/prepare_app_launch';
 import { pages, type LazyRouteName } from './route_table';
 import { bindBrowserHistory } from './browser_history';
@@ -34,6 +33,30 @@ const prefetchNext: PrefetchNext = (next) => {
   if (next !== 'Landing') pages.Home.load().catch(() => undefined);
 };
 
+let fontsAsked = false;
+
+/**
+ * The faces are fetched once the first page after the launch screen has been drawn, so
+ * they never hold it up; text draws in the platform font until they arrive.
+ */
+function loadFontsAfterFirstPage(): void {
+  if (fontsAsked || navigationRef.getCurrentRoute()?.name === 'PrepareAppLaunch') return;
+  fontsAsked = true;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      import('./app_fonts').then(
+        ({ loadAppFonts }) => loadAppFonts(),
+        () => undefined,
+      );
+    }),
+  );
+}
+
+function onStateChange(): void {
+  dropPageOverlays();
+  loadFontsAfterFirstPage();
+}
+
 function FirstScreen() {
   return <PrepareAppLaunch prefetch={prefetchNext} />;
 }
@@ -46,39 +69,36 @@ export function ThemeMgr() {
   useTr();
   const dark = useIsDark();
   const notifier = useDarkModeNotifier();
-  const theme = appTheme(dark);
+  const background = pageBackground(dark);
 
   useEffect(() => {
     void notifier.loadDarkModePreference();
   }, [notifier]);
-  useEffect(loadAppFonts, []);
   useEffect(() => bindBrowserHistory(navigationRef), []);
 
   return (
-    <PaperProvider theme={theme}>
-      <OverlayHost>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme(dark)}
-          documentTitle={documentTitle}
-          onStateChange={dropPageOverlays}
+    <OverlayHost>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme(dark)}
+        documentTitle={documentTitle}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator
+          initialRouteName="PrepareAppLaunch"
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            cardStyle: { backgroundColor: background },
+            ...transitionOptions((route.params as { transition?: Transition } | undefined)?.transition),
+          })}
         >
-          <Stack.Navigator
-            initialRouteName="PrepareAppLaunch"
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              cardStyle: { backgroundColor: theme.colors.background },
-              ...transitionOptions((route.params as { transition?: Transition } | undefined)?.transition),
-            })}
-          >
-            <Stack.Screen name="PrepareAppLaunch" component={FirstScreen} />
-            {Object.entries(pages).map(([name, page]) => (
-              <Stack.Screen key={name} name={name as LazyRouteName} component={page.Page} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ThemeFade background={theme.colors.background} />
-      </OverlayHost>
-    </PaperProvider>
+          <Stack.Screen name="PrepareAppLaunch" component={FirstScreen} />
+          {Object.entries(pages).map(([name, page]) => (
+            <Stack.Screen key={name} name={name as LazyRouteName} component={page.Page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ThemeFade background={background} />
+    </OverlayHost>
   );
 }

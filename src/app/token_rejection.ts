@@ -1,4 +1,4 @@
-import { setTokenRejectedHandler } from '../api/http_client';
+import { setTokenRejectedHandler } from '../api/client_options';
 import { dropHeldToken } from '../api/token_store';
 import { debugLog } from '../lib/debug_log';
 import { scaffoldKey } from '../state/scaffold_key';

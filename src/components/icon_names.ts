@@ -1,6 +1,6 @@
-// The glyphs the app draws. Fonts stay whole; only these names ship in the JavaScript
-// (the full glyph maps weigh more than the rest of a screen). Add a name here, then run
-// `npm run gen:icons`.
+// The glyphs the app draws: only these names ship in the JavaScript and only these glyphs in
+// the icon fonts (the full maps and fonts weigh more than the rest of a screen). Add a name
+// here, then run `npm run gen:icons`.
 export const iconNames = {
   MaterialCommunityIcons: [
     'arrow-left',

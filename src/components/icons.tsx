@@ -1,9 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
-import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { Platform, type TextProps } from 'react-native';
 
+// The fonts hold only the glyphs the app names (`npm run gen:icons`): a few kilobytes each.
+import communityFont from '../generated/fonts/MaterialCommunityIcons.ttf';
+import materialFont from '../generated/fonts/MaterialIcons.ttf';
 import { MaterialCommunityIconsGlyphs, MaterialIconsGlyphs } from '../generated/icon_glyphs';
 
 // A glyph is a private-use character: read out, it is noise, and inside a button it would

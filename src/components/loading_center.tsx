@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** A whole page with a small spinner in the middle. */
+import { cyan800, pageBackground } from '../lib/colors';
+import { useIsDark } from '../state/dark_mode';
+
+/** A whole page with a small spinner in the middle; drawn with the platform's views only. */
 export function LoadingCenter() {
-  const theme = useTheme();
+  const dark = useIsDark();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="loading-center">
-      <ActivityIndicator size={20} />
+    <View style={[styles.page, { backgroundColor: pageBackground(dark) }]} testID="loading-center">
+      <ActivityIndicator size={20} color={cyan800} />
     </View>
   );
 }

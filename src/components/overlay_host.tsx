@@ -1,4 +1,4 @@
-import { Fragment, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -103,6 +103,18 @@ const stackedAligns = ['bottomCenter', 'topRight'] as const;
 const isStacked = (align: OverlayAlign) => (stackedAligns as readonly OverlayAlign[]).includes(align);
 
 /** The layer above all routes that shows toasts and overlays. */
+type ThemeWrapper = ComponentType<{ children: ReactNode }>;
+
+let OverlayTheme: ThemeWrapper = Fragment;
+
+/**
+ * The UI kit's theme for what overlays draw. Overlays come from pages, so the kit arrives
+ * with the first page and hands its theme over here.
+ */
+export function setOverlayTheme(wrapper: ThemeWrapper): void {
+  OverlayTheme = wrapper;
+}
+
 export function OverlayHost({ children }: { children: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => entries);
   useEscapeKey(closeTopOverlay);
@@ -116,34 +128,36 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
-      {/* Modal overlays first: a toast shown meanwhile stays readable above them. */}
-      {shown
-        .filter((entry) => !isStacked(entry.align))
-        .map((entry) => (
-          <View
-            key={entry.id}
-            style={[StyleSheet.absoluteFill, alignStyles[entry.align]]}
-            pointerEvents="box-none"
-          >
-            {entry.render(() => remove(entry.id))}
-          </View>
-        ))}
-      {stackedAligns.map((align) => {
-        const column = shown.filter((entry) => entry.align === align);
-        if (column.length === 0) return null;
-        return (
-          <View
-            key={align}
-            style={[StyleSheet.absoluteFill, alignStyles[align], safeArea]}
-            pointerEvents="box-none"
-            testID={`overlay-column-${align}`}
-          >
-            {column.map((entry) => (
-              <Fragment key={entry.id}>{entry.render(() => remove(entry.id))}</Fragment>
-            ))}
-          </View>
-        );
-      })}
+      <OverlayTheme>
+        {/* Modal overlays first: a toast shown meanwhile stays readable above them. */}
+        {shown
+          .filter((entry) => !isStacked(entry.align))
+          .map((entry) => (
+            <View
+              key={entry.id}
+              style={[StyleSheet.absoluteFill, alignStyles[entry.align]]}
+              pointerEvents="box-none"
+            >
+              {entry.render(() => remove(entry.id))}
+            </View>
+          ))}
+        {stackedAligns.map((align) => {
+          const column = shown.filter((entry) => entry.align === align);
+          if (column.length === 0) return null;
+          return (
+            <View
+              key={align}
+              style={[StyleSheet.absoluteFill, alignStyles[align], safeArea]}
+              pointerEvents="box-none"
+              testID={`overlay-column-${align}`}
+            >
+              {column.map((entry) => (
+                <Fragment key={entry.id}>{entry.render(() => remove(entry.id))}</Fragment>
+              ))}
+            </View>
+          );
+        })}
+      </OverlayTheme>
     </View>
   );
 }

@@ -1,12 +1,6 @@
-import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
-import { Kanit_500Medium } from '@expo-google-fonts/kanit/500Medium';
-import { Kanit_600SemiBold } from '@expo-google-fonts/kanit/600SemiBold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import * as Font from 'expo-font';
-
 // Android picks a custom face by family name only (a weight on a custom family is drawn as
 // fake bold), so each Kanit weight is its own family.
-const kanitFamilies = {
+export const kanitFamilies = {
   400: 'Kanit',
   500: 'Kanit-Medium',
   600: 'Kanit-SemiBold',
@@ -17,14 +11,4 @@ export type KanitWeight = keyof typeof kanitFamilies;
 /** The family name of one loaded Kanit weight; set it without a `fontWeight`. */
 export function kanit(weight: KanitWeight = 400): string {
   return kanitFamilies[weight];
-}
-
-/** The theme's family and the Kanit weights. Text draws in the platform font until they have loaded. */
-export function loadAppFonts(): void {
-  Font.loadAsync({
-    Roboto: Roboto_400Regular,
-    [kanitFamilies[400]]: Kanit_400Regular,
-    [kanitFamilies[500]]: Kanit_500Medium,
-    [kanitFamilies[600]]: Kanit_600SemiBold,
-  }).catch(() => undefined);
 }

@@ -24,7 +24,7 @@ import { setCurrentGrade } from '../state/current_grade';
 import { getGenerationCount, resetGenerationCount } from '../state/generation_count';
 import { httpClient } from '../api/http_client';
 import { saveToken } from '../api/token_store';
-import { addRetryInterceptor } from '../api/retry_policy';
+import { addRetryInterceptor } from '../api/client_options';
 import { initLocalisation } from '../locale/localisation';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { streamRefresh } from '../lib/streams';

@@ -1,67 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef } from 'react';
-import { Image, ImageBackground, Linking, StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import { Image, ImageBackground, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import booksBackground from '../../assets/img/books-bg.png';
 import lionLogo from '../../assets/img/lion-logo-bg.png';
-import { showSignInErrorDialog } from '../components/alert_dialog';
 import { CommunityIcon } from '../components/icons';
-import { signInWithApple } from '../api/account';
 import { serviceWebUrl } from '../platform/config';
 import { debugLog } from '../lib/debug_log';
 import { kanit } from '../lib/fonts';
 import { useTr } from '../locale/localisation';
 import type { RootStackParamList } from '../state/navigation';
-import { completeSignIn } from '../state/sign_in_completion';
 import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
-import { _auth, googleSignIn, GoogleAuthProvider } from '../platform/sign_in';
-
-// The library screen asks for notifications through the landing's entry point.
 
 type Props = StackScreenProps<RootStackParamList, 'Landing'>;
 
-const googleFailure = 'Error signing in with Google';
-
-/**
- * Signs in with a Google account: the chooser, the account's tokens, then the platform.
- * The platform's ID token of the new user, or null when the learner cancelled.
- */
-export async function signInWithGoogleAndroid(): Promise<string | null> {
-  const account = await googleSignIn.signIn();
-  if (account == null) return null;
-  const { accessToken, idToken } = await account.authentication();
-  const result = await _auth.signInWithCredential(GoogleAuthProvider.credential(idToken, accessToken));
-  if (result.user == null) return null;
-  return result.user.getIdToken(false);
-}
-
-async function continueWithGoogle(isMounted: () => boolean, signal: AbortSignal): Promise<void> {
-  try {
-    const token = await signInWithGoogleAndroid();
-    if (token == null) return;
-    let completion: Promise<void> = Promise.resolve();
-    await signInWithApple(
-      token,
-      (message) => {
-        if (isMounted()) showSignInErrorDialog(message);
-      },
-      (reply) => {
-        completion = completeSignIn(reply, isMounted).then((outcome) => {
-          if (outcome === 'failed' && isMounted()) showSignInErrorDialog(googleFailure);
-        });
-      },
-      signal,
-    );
-    // Awaited here so the tap stays taken until the road has ended.
-    await completion;
-  } catch (error) {
-    debugLog('Google sign-in failed', error);
-    if (isMounted()) showSignInErrorDialog(googleFailure);
-  }
-}
+// The screen draws with the platform's views only, so the first screen waits neither for the
+// UI kit nor for the sign-in road; the road arrives once the screen is drawn.
+const loadGoogleRoad = () => import('./landing/google_road');
 
 /** The signed-out entry point; it looks and behaves the same whatever `tokenRejected` says. */
 export function Landing({ navigation }: Props) {
@@ -71,13 +28,35 @@ export function Landing({ navigation }: Props) {
   // A second tap while a sign-in runs would store a second token and open a second screen.
   const signingIn = useRef(false);
 
+  // Once the screen is drawn, so that a tap meets the road already here: the browser opens
+  // the chooser's window only close to the learner's click.
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => void loadGoogleRoad().catch(() => undefined));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // Straight from the tap: a browser opens the chooser's window only from the learner's click.
   const onGoogle = () => {
     if (signingIn.current) return;
     signingIn.current = true;
-    void continueWithGoogle(isMounted, signal).finally(() => {
-      signingIn.current = false;
-    });
+    void loadGoogleRoad()
+      .then((road) => road.continueWithGoogle(isMounted, signal))
+      .catch((error: unknown) => {
+        debugLog('The Google road did not load', error);
+        if (!isMounted()) return;
+        Promise.all([
+          import('../components/alert_dialog'),
+          import('../components/kit').then((k) => k.loadKit()),
+        ]).then(
+          ([{ showSignInErrorDialog }]) => showSignInErrorDialog('Error signing in with Google'),
+          () => undefined,
+        );
+      })
+      .finally(() => {
+        signingIn.current = false;
+      });
   };
 
   const onEmail = () => {
@@ -99,21 +78,25 @@ export function Landing({ navigation }: Props) {
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.column}>
           <Image source={lionLogo} style={styles.logo} resizeMode="contain" testID="landing-logo" />
-          <Text style={styles.headline} numberOfLines={2} adjustsFontSizeToFit accessibilityRole="header">
+          <Text
+            style={[styles.text, styles.headline]}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            accessibilityRole="header"
+          >
             {tr('Discover a new way to learn')}
           </Text>
           <View style={styles.actions}>
-            <TouchableRipple
+            <Pressable
               onPress={onGoogle}
               style={styles.googleButton}
-              borderless
               accessibilityRole="button"
               testID="continue-with-google"
             >
               <View style={styles.googleContent}>
                 <CommunityIcon name="google" size={22} color="#4285F4" />
                 <Text
-                  style={styles.googleLabel}
+                  style={[styles.text, styles.googleLabel]}
                   numberOfLines={1}
                   adjustsFontSizeToFit
                   minimumFontScale={12 / 16}
@@ -121,20 +104,27 @@ export function Landing({ navigation }: Props) {
                   {tr('Continue with Google')}
                 </Text>
               </View>
-            </TouchableRipple>
+            </Pressable>
             <View style={styles.gap20} />
-            <Button
-              mode="text"
+            <Pressable
               onPress={onEmail}
-              textColor="#FFFFFF"
               style={styles.emailButton}
-              contentStyle={styles.emailContent}
+              accessibilityRole="button"
               testID="continue-with-email"
             >
-              {tr('Continue with Email')}
-            </Button>
+              <View style={styles.emailContent}>
+                <Text selectable={false} numberOfLines={1} style={[styles.text, styles.emailLabel]}>
+                  {tr('Continue with Email')}
+                </Text>
+              </View>
+            </Pressable>
             <View style={styles.gap25} />
-            <Text style={styles.terms} onPress={onTerms} accessibilityRole="link" testID="landing-terms">
+            <Text
+              style={[styles.text, styles.terms]}
+              onPress={onTerms}
+              accessibilityRole="link"
+              testID="landing-terms"
+            >
               {tr('terms-of-service-privacy-policy')}
             </Text>
           </View>
@@ -166,7 +156,16 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
   },
   actions: { alignSelf: 'stretch' },
-  googleButton: { height: 55, borderRadius: 12, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  // The texts and buttons as the UI kit draws them (its theme's face, its text button's
+  // label and margins), in the platform's views: the first screen needs none of the kit.
+  text: { textAlign: 'left', fontFamily: 'Roboto', letterSpacing: 0, fontWeight: '400' },
+  googleButton: {
+    height: 55,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   googleContent: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,8 +175,18 @@ const styles = StyleSheet.create({
   },
   googleLabel: { fontSize: 16, fontWeight: '500', color: '#1F1F1F', flexShrink: 1 },
   gap20: { height: 20 },
-  emailButton: { borderRadius: 12 },
-  emailContent: { height: 45 },
+  emailButton: { borderRadius: 12, minWidth: 64, overflow: 'hidden' },
+  emailContent: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  emailLabel: {
+    textAlign: 'center',
+    marginVertical: 9,
+    marginHorizontal: 12,
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 0.1,
+    lineHeight: 20,
+  },
   gap25: { height: 25 },
   terms: { fontSize: 12, color: '#9E9E9E', textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { LoadingCenter } from '../components/loading_center';
 import { abandonTokenReads, loadToken, peekStoredToken } from '../api/token_store';
@@ -42,13 +42,9 @@ function readWithin(ms: number): Promise<Read> {
  */
 export type PrefetchNext = (next: 'Landing' | 'Home' | 'either') => void;
 
-export async function tryGetToken(prefetch: PrefetchNext = () => undefined): Promise<void> {
+export async function tryGetToken(): Promise<void> {
   if (launched) return;
-  const reading = readWithin(tokenReadLimitMs);
-  // While the token is read, so the next screen's code is not waited for after it.
-  const stored = peekStoredToken();
-  prefetch(stored === undefined ? 'either' : stored ? 'Home' : 'Landing');
-  const read = await reading;
+  const read = await readWithin(tokenReadLimitMs);
   removeSplash();
   if (!read.ok) {
     // A read that lands after this must not sign the learner in behind the landing screen.
@@ -63,11 +59,18 @@ export async function tryGetToken(prefetch: PrefetchNext = () => undefined): Pro
 
 /** The first screen: a spinner under the held splash while the token is read. */
 export function PrepareAppLaunch({ prefetch }: { prefetch?: PrefetchNext }) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void tryGetToken(prefetch));
-    return () => cancelAnimationFrame(frame);
-    // The first screen runs its step once, after its first frame.
+  // As the screen appears, so the next screen's code is on its way during the first frame
+  // and the token read, never asked for after them.
+  useLayoutEffect(() => {
+    if (launched || prefetch == null) return;
+    const stored = peekStoredToken();
+    prefetch(stored === undefined ? 'either' : stored ? 'Home' : 'Landing');
+    // Once, as the screen first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void tryGetToken());
+    return () => cancelAnimationFrame(frame);
   }, []);
   return <LoadingCenter />;
 }

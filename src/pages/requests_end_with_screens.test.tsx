@@ -24,7 +24,7 @@ import {
 } from '../generated/course';
 import { httpClient } from '../api/http_client';
 import { encode, type DeepPartial, type MessageType } from '../api/messages';
-import { addRetryInterceptor } from '../api/retry_policy';
+import { addRetryInterceptor } from '../api/client_options';
 import { saveToken } from '../api/token_store';
 import { initLocalisation } from '../locale/localisation';
 import { appTheme } from '../lib/theme';

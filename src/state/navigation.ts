@@ -102,12 +102,17 @@ const slideUpSpec: TransitionSpec = {
   config: { duration: slideUpMs, easing: Easing.linear },
 };
 
+// In a browser the stack lets an ordinary page grow past the window so that the document
+// scrolls; the document never scrolls here, so such a page could not be scrolled at all.
+// No route shows the stack's header: a floating one changes nothing else.
+const ownScrolling: StackNavigationOptions = { headerMode: 'float' };
+
 /** The stack options that carry out a route's `transition` parameter. */
 export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
   switch (transition) {
     // The opaque full-screen dialog with a zero-length fade: nothing visibly moves.
     case 'instant':
-      return { animation: 'none', gestureEnabled: false };
+      return { ...ownScrolling, animation: 'none', gestureEnabled: false };
     case 'slideUp':
       return {
         // Named so that the browser build, which animates nothing by default, slides too.
@@ -120,6 +125,6 @@ export function transitionOptions(transition: Transition | undefined): StackNavi
         transitionSpec: { open: slideUpSpec, close: slideUpSpec },
       };
     default:
-      return {};
+      return ownScrolling;
   }
 }

@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+
+// The first screen arrives alone: its fonts and pages after it, each page as its own file.
+
+// Runs in the page before its scripts: the moment both sign-in buttons are first in the page.
+const buttonsProbe = `(() => {
+  const check = () => {
+    if (window.__buttonsAt != null) return;
+    if (document.querySelector('[data-testid="continue-with-google"]') &&
+        document.querySelector('[data-testid="continue-with-email"]')) {
+      window.__buttonsAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+test('a cold landing fetches no full icon font and no Kanit face before its buttons are drawn', async ({
+  page,
+}) => {
+  await page.addInitScript({ content: buttonsProbe });
+  await page.goto('/');
+  await expect(page.getByTestId('continue-with-email')).toBeVisible();
+  // Let the fonts that come after the first screen arrive, to see that they came after it.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /Kanit/.test(entry.name)),
+  );
+  const fonts = await page.evaluate(() => {
+    const at = (window as unknown as { __buttonsAt: number }).__buttonsAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return {
+          name: new URL(entry.name).pathname,
+          before: timing.startTime < at,
+          bytes: timing.decodedBodySize,
+        };
+      });
+  });
+  const early = fonts.filter((font) => font.before);
+  expect(early.filter((font) => /Kanit/.test(font.name))).toEqual([]);
+  // Only the icon fonts cut to the glyphs in use, a few kilobytes each.
+  for (const font of early) {
+    expect(font.name).toMatch(/\/src\/generated\/fonts\//);
+    expect(font.bytes).toBeLessThan(16 * 1024);
+  }
+  expect(fonts.some((font) => !font.before && /Kanit/.test(font.name))).toBe(true);
+});
+
+test('a page whose file fails to arrive offers to try again, and then opens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('continue-with-email')).toBeVisible();
+  let failed = 0;
+  await page.route(/\/sign_email-[0-9a-f]+\.js$/, async (route) => {
+    if (failed++ === 0) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await page.getByTestId('continue-with-email').click();
+  await expect(
+    page.getByText('This page could not be loaded. Check your connection and try again.'),
+  ).toBeVisible();
+  await page.getByTestId('page-not-loaded-retry').click();
+  await expect(page.getByTestId('sign-email')).toBeVisible();
+  expect(failed).toBe(2);
+});
+
+test('each page arrives as its own file when first opened', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('continue-with-email')).toBeVisible();
+  expect(scripts.some((path) => /\/sign_email-/.test(path))).toBe(false);
+  await page.getByTestId('continue-with-email').click();
+  await expect(page.getByTestId('sign-email')).toBeVisible();
+  expect(scripts.filter((path) => /\/sign_email-/.test(path))).toHaveLength(1);
+});
