@@ -1,4 +1,5 @@
 import * as pb from '../src/generated/course';
+import { pathPrerequisiteCourseId } from './course_shapes';
 import { call, lea, testServer, type TestServer } from './test_helpers';
 
 /** Each notion as a letter in order of first appearance; "-" for none, "Bonus" as it is. */
@@ -70,5 +71,23 @@ describe("the seeded courses of Léa's course page", () => {
     );
     expect([course!.name, course!.saved]).toEqual([name, true]);
     expect(measure(course!)).toEqual(expected);
+  });
+});
+
+describe('a prerequisite that is a learning path', () => {
+  it('leads from Quadratic equations to a path of the catalogue', async () => {
+    const server = await testServer();
+    const get = (courseId: bigint) =>
+      call(server, '/api/get-course', pb.RequestCourse, { courseId }, pb.ResponseCourse, lea).then(
+        (r) => r.course!,
+      );
+    const course = await get(pathPrerequisiteCourseId);
+    expect(course.name).toBe('Quadratic equations');
+    const [first] = course.suggestionsIa.filter((s) => s.isHelp);
+    expect(first!.id).not.toBe(0n);
+    expect(first!.slug).not.toBe('');
+    const named = await get(first!.id);
+    expect([named.isPath, named.name]).toEqual([true, first!.name]);
+    await server.close();
   });
 });

@@ -4,7 +4,7 @@
 import type { Catalogue, Job } from './catalogue';
 import { appendChapter, makeCourse } from './generation';
 import type { Account } from './state';
-import { type KnownCourse, mediaFor } from './writer';
+import { type KnownCourse, mediaFor, writeSuggestions } from './writer';
 
 export const shapeCourseIds = {
   /** Notions A, A, B, A. */
@@ -62,6 +62,9 @@ $$
 With $r = 0.05$ and $n = 10$, a price of 100 becomes about 163.
 `;
 
+/** Quadratic equations: its first prerequisite suggestion is a learning path. */
+export const pathPrerequisiteCourseId = 8506n;
+
 /** How long the seeded podcast takes at speed 1: long enough to watch it being made. */
 export const seededPodcastMs = 20 * 60_000;
 
@@ -73,6 +76,7 @@ export function seedCourseShapes(
   known: KnownCourse[],
   now: number,
   pace: (ms: number) => number,
+  paths: KnownCourse[] = [],
 ): void {
   const written: Job = { readableAt: now - 3 * day, doneAt: now - 3 * day + 60_000 };
   const course = (id: bigint, subject: string, categoryId: number, chapters: number) => {
@@ -153,6 +157,15 @@ export function seedCourseShapes(
   fifth!.job = null;
   // Identifiers out of list order: after the first comes its third chapter, then its second.
   shapes.chapters = [first!, third!, second!, ...shapes.chapters.slice(3)];
+
+  // A prerequisite that is a learning path opens as one from the course page.
+  const leadsToPath = catalogue.course(pathPrerequisiteCourseId);
+  const path = paths.find((p) => /math/i.test(p.name)) ?? paths[0];
+  if (leadsToPath != null && path != null) {
+    const [toPath] = writeSuggestions(leadsToPath.name, leadsToPath.language, leadsToPath.seed, [path]);
+    const others = leadsToPath.suggestions.filter((s) => !(s.isHelp && s.id !== 0n));
+    leadsToPath.suggestions = [toPath!, ...others];
+  }
 
   // After her other courses, so that her first page stays as it was.
   const ids = [returning, without, bonus, lost, podcast, shapes].map((c) => c.id);

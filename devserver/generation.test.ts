@@ -425,3 +425,38 @@ describe('course creation', () => {
     },
   );
 });
+
+describe('suggestions of a new course', () => {
+  const kenji = 'dev-token-kenji';
+  const japanese = [9078n, 9089n];
+
+  it.each<[string, bigint[], bigint[]]>([
+    ['holding neither Japanese course', [], japanese],
+    ['holding one of them', [9078n], [9089n]],
+    ['holding both', japanese, []],
+  ])('name courses the creator does not hold, %s', async (_name, held, named) => {
+    const server = await testServer();
+    const add = (courseId: bigint) =>
+      call(server, '/api/add-course-my', pb.RequestAddMyCourse, { courseId }, pb.ResponseAddMyCourse, kenji);
+    for (const id of held) await add(id);
+    const { id } = await call(
+      server,
+      '/api/create-course',
+      pb.RequestCreateCourse,
+      { name: 'Haiku writing', grade: 20n, fast: true },
+      pb.ResponseCreateCourse,
+      kenji,
+    );
+    server.advance(600_000);
+    const course = await getCourse(server, id, kenji);
+    const existing = (isHelp: boolean) =>
+      course.suggestionsIa.filter((s) => s.isHelp === isHelp && s.id !== 0n).map((s) => s.id);
+    const before = existing(true);
+    const after = existing(false);
+    // Each list names one of them whenever there is one.
+    expect([before.length, after.length]).toEqual(named.length > 0 ? [1, 1] : [0, 0]);
+    expect([...before, ...after].every((s) => named.includes(s))).toBe(true);
+    if (named.length === 2) expect(before[0]).not.toBe(after[0]);
+    await server.close();
+  });
+});

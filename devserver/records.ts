@@ -70,12 +70,23 @@ export function gradeLanguage(id: number | bigint | null): string | undefined {
   return gradeOf(id)?.school?.country?.lang;
 }
 
-/** Courses of one language that suggestions may name, as the writer wants them. */
-export function knownCourses(ctx: Ctx, language: string): { id: bigint; name: string }[] {
+/**
+ * Courses of one language that suggestions may name, as the writer wants them; those in
+ * `held` (the asker's library) are left out, so a suggestion leads somewhere new.
+ */
+export function knownCourses(
+  ctx: Ctx,
+  language: string,
+  held: readonly bigint[] = [],
+): { id: bigint; name: string }[] {
   return ctx.state.catalogue
     .all()
     .filter(
-      (c) => !c.isPath && !isBeingCreated(c, ctx.now) && languageKey(c.language) === languageKey(language),
+      (c) =>
+        !c.isPath &&
+        !held.includes(c.id) &&
+        !isBeingCreated(c, ctx.now) &&
+        languageKey(c.language) === languageKey(language),
     )
     .slice(0, 8)
     .map((c) => ({ id: c.id, name: c.name }));

@@ -80,8 +80,10 @@ export function seedState(
   scheduleCourse(fresh, now, pace);
 
   const accounts = seedAccounts(courses, fresh, sam, newCertificateId, now);
-  const known = courses.filter((c) => c.language === 'English' && !c.isPath).slice(0, 4);
-  seedCourseShapes(catalogue, accounts.get(seededAccounts.lea)!, known, now, pace);
+  const english = courses.filter((c) => c.language === 'English');
+  const known = english.filter((c) => !c.isPath).slice(0, 4);
+  const paths = english.filter((c) => c.isPath);
+  seedCourseShapes(catalogue, accounts.get(seededAccounts.lea)!, known, now, pace, paths);
   return { accounts, catalogue };
 }
 

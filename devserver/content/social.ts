@@ -64,7 +64,8 @@ export type KnownCourse = { id: bigint; name: string };
 
 /**
  * Courses to know before this one (isHelp) and to follow it. Suggestions of courses still to be
- * created carry no id and no slug; a known course given by the caller carries both.
+ * created carry no id and no slug; a known course given by the caller carries both. Each list
+ * names a known course whenever there is one, the same one for both when there is only one.
  */
 export function writeSuggestions(
   courseName: string,
@@ -93,7 +94,10 @@ export function writeSuggestions(
       .sample(templates, 2)
       .map((tpl) => CourseSuggestionsAI.create({ name: fill(tpl, { T, t }), isHelp, id: 0n, slug: '' })),
   ];
-  return [...list(p.course.before, true, pickKnown[0]), ...list(p.course.after, false, pickKnown[1])];
+  return [
+    ...list(p.course.before, true, pickKnown[0]),
+    ...list(p.course.after, false, pickKnown[1] ?? pickKnown[0]),
+  ];
 }
 
 export type CommentOptions = {

@@ -248,7 +248,11 @@ describe('content writer', () => {
     const suggestions = writeSuggestions(course, 'en', 1, [{ id: 77n, name: 'Cell biology' }]);
     expect(suggestions.some((s) => s.isHelp)).toBe(true);
     expect(suggestions.some((s) => !s.isHelp)).toBe(true);
-    expect(suggestions.filter((s) => s.id !== 0n)).toMatchObject([{ id: 77n, slug: 'cell-biology' }]);
+    // The one known course is named in both lists.
+    expect(suggestions.filter((s) => s.id !== 0n)).toMatchObject([
+      { id: 77n, slug: 'cell-biology', isHelp: true },
+      { id: 77n, slug: 'cell-biology', isHelp: false },
+    ]);
     for (const s of suggestions.filter((x) => x.id === 0n)) expect(s.slug).toBe('');
   });
 

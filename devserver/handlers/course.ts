@@ -131,7 +131,7 @@ export function createCourse(ctx: LearnerCtx, request: RequestCreateCourse): Rep
       chapters,
     },
     ctx.now,
-    knownCourses(ctx, gradeLanguage(gradeId) ?? 'English'),
+    knownCourses(ctx, gradeLanguage(gradeId) ?? 'English', ctx.learner.library),
   );
   scheduleCourse(course, ctx.now, pace(ctx));
   ctx.learner.library = [course.id, ...ctx.learner.library.filter((id) => id !== course.id)];

@@ -14,6 +14,10 @@ type AnyPage = LazyPage<any>;
 export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyPage } = {
   AddChapter: lazyPage(() => import('../pages/add_chapter').then((m) => m.AddChapter)),
   AskQuestion: lazyPage(() => import('../pages/ask_question').then((m) => m.AskQuestion)),
+  CertificationScreen: lazyPage(() =>
+    import('../pages/certification_screen').then((m) => m.CertificationScreen),
+  ),
+  Contact: lazyPage(() => import('../pages/contact').then((m) => m.Contact)),
   CourseTrailer: lazyPage(() => import('../pages/course_trailer').then((m) => m.CourseTrailer)),
   CreateCourse: lazyPage(() => import('../pages/create_course').then((m) => m.CreateCourse)),
   DevoirScreen: lazyPage(() => import('../pages/devoir').then((m) => m.DevoirScreen)),
@@ -34,10 +38,13 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
     ),
   ),
   Landing: lazyPage(() => import('../pages/landing').then((m) => m.Landing), { kit: false }),
+  LearningPath: lazyPage(() => import('../pages/learning_path').then((m) => m.LearningPath)),
+  NewFeedPage: lazyPage(() => import('../pages/new_feed_page').then((m) => m.NewFeedPage)),
   PersonalizedCourse: lazyPage(() =>
     import('../pages/personalized_course_screen').then((m) => m._PersonalizedCourseScreen),
   ),
   QuizzSimple: lazyPage(() => import('../pages/quizz_simple').then((m) => m.QuizzSimple)),
+  PodcastScreen: lazyPage(() => import('../pages/podcast_screen').then((m) => m.PodcastScreen)),
   ReadCourse: lazyPage(() => import('../pages/read_course').then((m) => m.ReadCourse)),
   ScrollDiscover: lazyPage(() => import('../pages/scroll_discover').then((m) => m.ScrollDiscover)),
   Search: lazyPage(() => import('../pages/search').then((m) => m.Search)),

@@ -107,10 +107,12 @@ type ConfirmProps = {
   message: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** The confirming action destroys something: drawn red, and cancel becomes the default. */
+  destructive?: boolean;
   onAnswer: (yes: boolean) => void;
 };
 
-function ConfirmAlert({ title, message, cancelLabel, confirmLabel, onAnswer }: ConfirmProps) {
+function ConfirmAlert({ title, message, cancelLabel, confirmLabel, destructive, onAnswer }: ConfirmProps) {
   const { dark } = useTheme();
   const ink = dark ? '#FFFFFF' : '#000000';
   const line = { backgroundColor: dark ? '#545458' : '#C6C6C8' };
@@ -133,7 +135,7 @@ function ConfirmAlert({ title, message, cancelLabel, confirmLabel, onAnswer }: C
             accessibilityRole="button"
             testID="confirm-dialog-cancel"
           >
-            <Text style={[styles.actionLabel, styles.plain]}>{cancelLabel}</Text>
+            <Text style={[styles.actionLabel, destructive !== true && styles.plain]}>{cancelLabel}</Text>
           </Pressable>
           <View style={[styles.upright, line]} />
           <Pressable
@@ -142,7 +144,9 @@ function ConfirmAlert({ title, message, cancelLabel, confirmLabel, onAnswer }: C
             accessibilityRole="button"
             testID="confirm-dialog-confirm"
           >
-            <Text style={styles.actionLabel}>{confirmLabel}</Text>
+            <Text style={[styles.actionLabel, destructive === true && styles.destructive]}>
+              {confirmLabel}
+            </Text>
           </Pressable>
         </View>
       </Pressable>
@@ -202,6 +206,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   actionLabel: { fontSize: 17, fontWeight: '600', color: iosBlue },
   plain: { fontWeight: '400' },
+  destructive: { fontWeight: '400', color: '#FF3B30' },
   actions: { flexDirection: 'row' },
   half: { flex: 1 },
   upright: { width: StyleSheet.hairlineWidth },

@@ -52,3 +52,6 @@ export function useStream<T>(stream: BroadcastStream<T>, listener: Listener<T>):
 
 /** My courses reloads when true arrives, e.g. after a course was created. */
 export const streamRefresh = new BroadcastStream<boolean>();
+
+/** Courses taken out of the learner's library: My courses drops each id that arrives. */
+export const deleteStream = new BroadcastStream<bigint>();

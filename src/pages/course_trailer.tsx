@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -16,23 +15,31 @@ import {
 import { ActivityIndicator, AnimatedFAB, Card, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showActionSheet, type SheetAction } from '../components/action_sheet';
 import { useAutoScrollController } from '../components/auto_scroll';
-import { showAlertDialog } from '../components/alert_dialog';
+import { showAlertDialog, showConfirmDialog } from '../components/alert_dialog';
 import { ContentPlaceholderTrailer } from '../components/content_placeholder_trailer';
+import { ExpansionTileControllerCustom } from '../components/expansion_tile_custom';
 import { GameChapters } from '../components/game_chapters';
 import { GameModeWidget } from '../components/game_mode_widget';
+import { GeneratePodcast } from '../components/generate_podcast';
 import { CommunityIcon, MaterialIcon } from '../components/icons';
+import { addToMyCourses, removeFromMyCourses } from '../components/library_actions';
+import { showLoading } from '../components/loading_overlay';
+import { PdfButton } from '../components/pdf_button';
 import { Shimmer } from '../components/shimmer';
-import type { CourseData, ShortChapterData } from '../generated/course';
+import type { CourseData, CourseSuggestionsAI, ShortChapterData } from '../generated/course';
 import { getSuggestions } from '../api/catalogue';
 import { getCourse } from '../api/course';
 import { requestGenerateChapter } from '../api/generation';
+import { isLogged } from '../api/token_store';
 import { curves } from '../lib/curves';
+import { accountInfo } from '../state/account_info';
 import { isGameMode } from '../state/game_mode';
 import { incrementGenerationCount } from '../state/generation_count';
 import { lightImpact } from '../platform/haptics';
 import { currentLocale, useTr } from '../locale/localisation';
-import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { navigationRef, openLanding, pushOnRoot, type RootStackParamList } from '../state/navigation';
 import { courseTrailerRefresherState } from '../state/refresher';
 import { pushForResult } from '../state/route_result';
 import { tryToReviewApp } from '../state/store_review';
@@ -41,12 +48,33 @@ import {
   chapterNotGenerated,
   chapterReady,
   courseComplete,
+  courseInGeneration,
+  podcastBeingMade,
 } from '../lib/record_changes';
 import type { AppTheme } from '../lib/theme';
 import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
+import { courseLink } from '../platform/course_link';
+import { shareText } from '../platform/share';
+import { TrailerActions } from './course_trailer/app_bar_actions';
 import { ChapterList } from './course_trailer/chapter_list';
-import { courseLink, isAudioChapter, shouldPoll, startChapter } from './course_trailer/course_logic';
+import {
+  hasCertificate,
+  isAudioChapter,
+  isReadyChapter,
+  namesExistingCourse,
+  offersFeed,
+  shouldPoll,
+  startChapter,
+  suggestionsAllowed,
+} from './course_trailer/course_logic';
+import {
+  CertificationCard,
+  FollowUpSuggestions,
+  PodcastButton,
+  showOptions,
+  type SuggestionList,
+} from './course_trailer/course_sections';
 import { _showCreatedByAI } from './course_trailer/created_by_ai';
 import { headerHeight, TrailerHeader } from './course_trailer/header';
 import { ScrollsToTop, type ScrollsToTopEvent } from '../components/scroll_top';
@@ -54,6 +82,8 @@ import { ScrollsToTop, type ScrollsToTopEvent } from '../components/scroll_top';
 export const pollMs = 1000;
 export const compactScrollDelayMs = 300;
 export const addedSnackMs = 2500;
+/** The longest a suggestion's loading overlay stays; a later answer still opens its page. */
+export const suggestionOverlayMs = 5000;
 const titleOffset = 320;
 const fabFoldOffset = 300;
 const barHeight = 56;
@@ -129,6 +159,9 @@ export function CourseTrailer({ navigation, route }: Props) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [titleOpacity] = useState(() => new Animated.Value(compact ? 1 : 0));
   const [fabOpacity] = useState(() => new Animated.Value(1));
+  // One suggestion card open at a time.
+  const [recommendedTile] = useState(() => new ExpansionTileControllerCustom());
+  const [followUpTile] = useState(() => new ExpansionTileControllerCustom());
 
   const bump = useCallback(() => setRevision((r) => r + 1), []);
 
@@ -334,7 +367,142 @@ export function CourseTrailer({ navigation, route }: Props) {
 
   const share = () => {
     lightImpact();
-    Share.share({ message: courseLink(held.current) }).catch(() => undefined);
+    shareText(courseLink(held.current));
+  };
+
+  const openFeed = () => pushOnRoot('NewFeedPage', { course: held.current, transition: 'slideUp' });
+
+  const askQuestion = () => {
+    if (!isLogged()) {
+      openLanding();
+      return;
+    }
+    navigation.push('AskQuestion', {
+      initialQuestion: '',
+      courseTitle: held.current.name,
+      chapterTitle: compactChapter?.title,
+      transition: 'slideUp',
+    });
+  };
+
+  const caller = { redraw: bump, isShown: isMounted };
+
+  const removeLibraryDialog = async (courseId: bigint) => {
+    const yes = await showConfirmDialog({
+      title: tr('Confirm'),
+      message: tr('Are you sure you want to delete this course?'),
+      cancelLabel: tr('cancel'),
+      confirmLabel: tr('yes'),
+      destructive: true,
+    });
+    const shown = held.current;
+    if (!yes || !isMounted() || shown.id !== courseId) return;
+    await removeFromMyCourses(shown, caller);
+  };
+
+  // The options menu, its entries read off the record shown now.
+  const ellipsis = () => {
+    const shown = held.current;
+    const actions: SheetAction[] = [];
+    if (offersFeed(shown, accountInfo()) && !compact) {
+      actions.push({ label: tr('Feed'), onPress: openFeed, testID: 'trailer-menu-feed' });
+    }
+    if (!shown.saved) {
+      actions.push({
+        label: tr('Add to my courses'),
+        onPress: () => void addToMyCourses(shown, caller),
+        testID: 'trailer-menu-add',
+      });
+    }
+    if (shown.chapters.some(isReadyChapter)) {
+      actions.push({
+        label: tr('Share'),
+        onPress: () => shareText(courseLink(shown)),
+        testID: 'trailer-menu-share',
+      });
+    }
+    actions.push({
+      label: tr('Report a problem'),
+      onPress: () =>
+        pushOnRoot('Contact', {
+          subjectPrefix: `${shown.name} ${shown.id.toString()}`,
+          transition: 'slideUp',
+        }),
+      testID: 'trailer-menu-report',
+    });
+    if (shown.currentChapter !== 0n) {
+      actions.push({
+        label: tr('Delete from library'),
+        destructive: true,
+        onPress: () => void removeLibraryDialog(shown.id),
+        testID: 'trailer-menu-delete',
+      });
+    }
+    showActionSheet({ actions, cancelLabel: tr('cancel'), testID: 'trailer-menu' });
+  };
+
+  // The card calls back once the server took the request: the poll then waits for the podcast.
+  const onPodcastGenerated = useCallback(() => {
+    if (!isMounted()) return;
+    const shown = held.current;
+    shown.podcastStatus = podcastBeingMade;
+    shown.status = courseInGeneration;
+    bump();
+  }, [isMounted, bump]);
+
+  const openPodcast = () => pushOnRoot('PodcastScreen', { course: held.current, transition: 'slideUp' });
+
+  const onCertification = () => {
+    lightImpact();
+    const shown = held.current;
+    if (!isLogged()) openLanding();
+    else if (hasCertificate(shown)) showOptions(shown);
+    else pushOnRoot('CertificationScreen', { course: shown, transition: 'slideUp' });
+  };
+
+  const openSuggestion = async (suggestion: CourseSuggestionsAI, list: SuggestionList) => {
+    if (!namesExistingCourse(suggestion)) {
+      if (isLogged()) {
+        navigation.push('CreateCourse', { initialText: suggestion.name, flag: false, transition: 'slideUp' });
+      } else {
+        openLanding();
+      }
+      return;
+    }
+    // The overlay goes at the answer, the failure or the bound, whichever comes first.
+    const closeOverlay = showLoading();
+    let overlayShown = true;
+    const removeOverlay = () => {
+      if (!overlayShown) return;
+      overlayShown = false;
+      clearTimeout(bound);
+      closeOverlay();
+    };
+    const bound = setTimeout(removeOverlay, suggestionOverlayMs);
+    try {
+      await getCourse(
+        suggestion.id,
+        () => undefined,
+        (response) => {
+          removeOverlay();
+          const found = response.course;
+          if (found == null || !isMounted()) return;
+          if (list === 'recommended' && found.isPath) {
+            navigation.push('LearningPath', { flag: true, course: found, transition: 'page' });
+          } else {
+            navigation.push('CourseTrailer', {
+              course: found,
+              flagA: true,
+              flagB: false,
+              transition: 'page',
+            });
+          }
+        },
+        signal,
+      );
+    } finally {
+      removeOverlay();
+    }
   };
 
   const openAudio = async () => {
@@ -400,6 +568,12 @@ export function CourseTrailer({ navigation, route }: Props) {
       >
         {course.name}
       </Animated.Text>
+      <TrailerActions
+        firstSlot={compact ? 'none' : offersFeed(course, accountInfo()) ? 'feed' : 'gameMode'}
+        onFeed={openFeed}
+        onQuestion={askQuestion}
+        onOptions={ellipsis}
+      />
     </View>
   );
 
@@ -428,6 +602,12 @@ export function CourseTrailer({ navigation, route }: Props) {
           )}
           {!hasChapters && <WaitingView countdown={countdown} />}
           {hasChapters && gameMode && <GameModeWidget asRow />}
+          {hasChapters && !gameMode && !compact && course.podcastUrl === '' && (
+            <GeneratePodcast course={course} onGenerated={onPodcastGenerated} />
+          )}
+          {hasChapters && !gameMode && !compact && course.podcastUrl !== '' && (
+            <PodcastButton onPress={openPodcast} />
+          )}
           {hasChapters &&
             (gameMode ? (
               <View style={styles.gameList}>
@@ -459,6 +639,26 @@ export function CourseTrailer({ navigation, route }: Props) {
               </Text>
             </Pressable>
           )}
+          {hasChapters && !gameMode && <PdfButton courseId={course.id} courseStatus={course.status} />}
+          {hasChapters && !compact && course.components?.quizz === true && (
+            <CertificationCard
+              course={course}
+              onPress={onCertification}
+              onShare={() => shareText(held.current.certification?.url ?? '')}
+            />
+          )}
+          {hasChapters &&
+            !compact &&
+            course.suggestionsIa.length > 0 &&
+            suggestionsAllowed(accountInfo()) && (
+              <FollowUpSuggestions
+                course={course}
+                gameMode={gameMode}
+                recommendedTile={recommendedTile}
+                followUpTile={followUpTile}
+                onOpen={(suggestion, list) => void openSuggestion(suggestion, list)}
+              />
+            )}
           <View style={{ height: 95 + insets.bottom }} />
         </ScrollView>
       </ScrollsToTop>

@@ -14,10 +14,11 @@ describe('transitionOptions', () => {
     expect(options.cardOverlayEnabled).toBe(false);
   });
 
+  // A floating header (none is shown) keeps a browser's stack from growing a page past the window.
   it.each([
-    ['instant', { animation: 'none', gestureEnabled: false }],
-    ['page', {}],
-    [undefined, {}],
+    ['instant', { headerMode: 'float', animation: 'none', gestureEnabled: false }],
+    ['page', { headerMode: 'float' }],
+    [undefined, { headerMode: 'float' }],
   ] as const)('gives %s its own options', (transition, expected) => {
     expect(transitionOptions(transition)).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
@@ -64,6 +64,16 @@ export type RootStackParamList = {
   QuizzSimple: ChapterPageParams;
   ExercicesPage: ChapterPageParams;
   DevoirScreen: ChapterPageParams;
+  /** The course's feed of short cards; only the course's id is read. */
+  NewFeedPage: { course: CourseData; transition?: Transition };
+  /** The podcast player of a course whose `podcastUrl` is set. */
+  PodcastScreen: { course: CourseData; transition?: Transition };
+  /** The certification exam of a course. */
+  CertificationScreen: { course: CourseData; transition?: Transition };
+  /** The page of a learning path; every caller passes `flag` true and the page never reads it. */
+  LearningPath: { flag: boolean; course: CourseData; transition?: Transition };
+  /** The contact form; `subjectPrefix` goes before the learner's message. */
+  Contact: { subjectPrefix: string; transition?: Transition };
 };
 
 /** A page about one chapter of the shared course record. */
@@ -83,6 +93,17 @@ export function replaceStack<N extends RootRouteName>(name: N, params: RootStack
   navigationRef.reset({ index: 0, routes: [{ name, params } as never] });
 }
 
+/** Pushes a page on the root stack, above the whole shell, from wherever the caller is. */
+export function pushOnRoot<N extends RootRouteName>(name: N, params: RootStackParamList[N]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+/** The sign-in screen as a full-screen dialog, for an action that needs an account. */
+export function openLanding(): void {
+  pushOnRoot('Landing', { tokenRejected: false, transition: 'slideUp' });
+}
+
 export const slideUpMs = 200;
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
@@ -92,12 +113,17 @@ const slideUpSpec: TransitionSpec = {
   config: { duration: slideUpMs, easing: Easing.linear },
 };
 
+// In a browser the stack lets an ordinary page grow past the window so that the document
+// scrolls; the document never scrolls here, so such a page could not be scrolled at all.
+// No route shows the stack's header: a floating one changes nothing else.
+const ownScrolling: StackNavigationOptions = { headerMode: 'float' };
+
 /** The stack options that carry out a route's `transition` parameter. */
 export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
   switch (transition) {
     // The opaque full-screen dialog with a zero-length fade: nothing visibly moves.
     case 'instant':
-      return { animation: 'none', gestureEnabled: false };
+      return { ...ownScrolling, animation: 'none', gestureEnabled: false };
     case 'slideUp':
       return {
         // Named so that the browser build, which animates nothing by default, slides too.
@@ -110,6 +136,6 @@ export function transitionOptions(transition: Transition | undefined): StackNavi
         transitionSpec: { open: slideUpSpec, close: slideUpSpec },
       };
     default:
-      return {};
+      return ownScrolling;
   }
 }

@@ -1,5 +1,5 @@
-import type { CourseData, ShortChapterData } from '../../generated/course';
-import { webAppUrl } from '../../platform/config';
+import type { ResponseMyAccountInfo } from '../../generated/account';
+import type { CourseData, CourseSuggestionsAI, ShortChapterData } from '../../generated/course';
 import {
   chapterMediaBeingMade,
   chapterNotGenerated,
@@ -7,7 +7,6 @@ import {
   courseComplete,
   podcastBeingMade,
 } from '../../lib/record_changes';
-import { slugify } from '../../lib/slug';
 
 /** The notion of the chapters the learner added to a course. */
 export const bonusNotion = 'Bonus';
@@ -77,11 +76,6 @@ export function startChapter(course: CourseData): ShortChapterData | undefined {
   return course.chapters.find((chapter) => chapter.id === course.currentChapter) ?? course.chapters[0];
 }
 
-/** The course's address on the web app, for sharing. */
-export function courseLink(course: CourseData): string {
-  return `${webAppUrl}/courses/${course.id.toString()}/${slugify(course.name)}`;
-}
-
 /** How one entry of the chapter list is drawn, from its place in the whole list. */
 export type ChapterEntry = {
   index: number;
@@ -108,4 +102,37 @@ export function chapterEntries(course: CourseData): ChapterEntry[] {
       divider: !last,
     };
   });
+}
+
+/** Accounts below this id are offered a course's feed. */
+export const feedGate = 2800n;
+/** Accounts below this id are offered follow-up suggestions. */
+export const suggestionsGate = 3220n;
+
+/** The feed is offered to the accounts below the gate; none while the account is unknown. */
+export function feedAllowed(info: Pick<ResponseMyAccountInfo, 'id'> | null): boolean {
+  return info != null && info.id < feedGate;
+}
+
+export function suggestionsAllowed(info: Pick<ResponseMyAccountInfo, 'id'> | null): boolean {
+  return info != null && info.id < suggestionsGate;
+}
+
+/** The course's feed is offered: flash cards, two written chapters and an account that may. */
+export function offersFeed(course: CourseData, info: Pick<ResponseMyAccountInfo, 'id'> | null): boolean {
+  return (
+    course.components?.flashcards === true &&
+    course.chapters.filter(isReadyChapter).length >= 2 &&
+    feedAllowed(info)
+  );
+}
+
+/** A certificate the learner holds; an absent certification is none. */
+export function hasCertificate(course: CourseData): boolean {
+  return (course.certification?.id ?? 0n) !== 0n;
+}
+
+/** The suggestion names a course that exists (else it is one to create). */
+export function namesExistingCourse(suggestion: CourseSuggestionsAI): boolean {
+  return suggestion.slug !== '' && suggestion.id !== 0n;
 }

@@ -1,0 +1,281 @@
+import { Image } from 'expo-image';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
+
+import certificatePicture from '../../../assets/img/certificate.png';
+import { showActionSheet, type SheetAction } from '../../components/action_sheet';
+import {
+  ExpansionTileCustom,
+  type ExpansionTileControllerCustom,
+} from '../../components/expansion_tile_custom';
+import { MaterialIcon } from '../../components/icons';
+import { isLogged } from '../../api/token_store';
+import type { CourseData, CourseSuggestionsAI } from '../../generated/course';
+import { courseComplete } from '../../lib/record_changes';
+import type { AppTheme } from '../../lib/theme';
+import { tr, useTr } from '../../locale/localisation';
+import { shareText } from '../../platform/share';
+import { openLanding, pushOnRoot } from '../../state/navigation';
+import { hasCertificate } from './course_logic';
+
+const purple = '#9C27B0';
+const teal = '#009688';
+const grey = '#9E9E9E';
+
+/** Opens the course's podcast player. */
+export function PodcastButton({ onPress }: { onPress: () => void }) {
+  const t = useTr();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.podcast, pressed && styles.pressed]}
+      testID="trailer-podcast"
+    >
+      <MaterialIcon name="mic" size={22} color="#FFFFFF" />
+      <Text style={styles.podcastLabel}>{t('Podcast')}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The certificate menu: try the exam again or share the certificate; only a course with a
+ * certificate has entries.
+ */
+export function showOptions(course: CourseData): void {
+  const actions: SheetAction[] = [];
+  if (hasCertificate(course)) {
+    actions.push(
+      {
+        label: tr('Try for a better score'),
+        onPress: () => {
+          if (isLogged()) pushOnRoot('CertificationScreen', { course, transition: 'page' });
+          else openLanding();
+        },
+        testID: 'certificate-menu-retry',
+      },
+      {
+        label: tr('Share Certification'),
+        onPress: () => shareText(course.certification?.url ?? ''),
+        testID: 'certificate-menu-share',
+      },
+    );
+  }
+  showActionSheet({ actions, cancelLabel: tr('Cancel'), testID: 'certificate-menu' });
+}
+
+type CertificationProps = {
+  course: CourseData;
+  onPress: () => void;
+  onShare: () => void;
+};
+
+/** The certification exam and the learner's certificate; it opens once the course is complete. */
+export function CertificationCard({ course, onPress, onShare }: CertificationProps) {
+  const t = useTr();
+  const theme = useTheme<AppTheme>();
+  const complete = course.status === courseComplete;
+  const certified = hasCertificate(course);
+  const ink = theme.dark ? '#FFFFFF' : '#000000';
+  const line = complete
+    ? certified
+      ? t('You got your certificate.')
+      : t('Get your certificate.')
+    : t('The course must be fully generated before starting.');
+  return (
+    <Card mode="elevated" style={styles.certificationCard} testID="certification-card">
+      <Pressable
+        onPress={complete ? onPress : undefined}
+        disabled={!complete}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !complete }}
+        style={({ pressed }) => [styles.certification, pressed && styles.pressed]}
+        testID="certification-press"
+      >
+        <Image source={certificatePicture} style={styles.certificate} accessible={false} alt="" />
+        <Text style={[styles.certificationTitle, { color: ink }]}>{t('Certification')}</Text>
+        <Text style={[styles.certificationLine, { color: ink }]} testID="certification-line">
+          {line}
+        </Text>
+        {certified && (
+          <Text style={[styles.score, { color: ink }]} testID="certification-score">
+            {`${course.certification?.note ?? 0}%`}
+          </Text>
+        )}
+        {!certified && complete && (
+          <View style={styles.chip} testID="certification-try">
+            <MaterialIcon name="rocket-launch" size={18} color="#FFFFFF" />
+            <Text style={styles.chipLabel}>{t('Try')}</Text>
+          </View>
+        )}
+        {certified && (
+          <Pressable
+            onPress={onShare}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={t('Share Certification')}
+            style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+            testID="certification-share"
+          >
+            <MaterialIcon name="share" size={24} color={ink} />
+          </Pressable>
+        )}
+        {!certified && complete && !course.fast && (
+          <Text style={styles.threshold} testID="certification-threshold">
+            {t('You must achieve at least 70% correct answers to obtain the certification.')}
+          </Text>
+        )}
+      </Pressable>
+    </Card>
+  );
+}
+
+export type SuggestionList = 'recommended' | 'followUp';
+
+type SuggestionCardProps = {
+  title: string;
+  icon: 'checklist' | 'rocket-launch';
+  suggestions: CourseSuggestionsAI[];
+  controller: ExpansionTileControllerCustom;
+  /** The other card's controller: opening this card closes it. */
+  other: ExpansionTileControllerCustom;
+  onOpen: (suggestion: CourseSuggestionsAI) => void;
+  testID: string;
+};
+
+function SuggestionCard({
+  title,
+  icon,
+  suggestions,
+  controller,
+  other,
+  onOpen,
+  testID,
+}: SuggestionCardProps) {
+  const theme = useTheme<AppTheme>();
+  const ink = theme.dark ? '#FFFFFF' : '#000000';
+  return (
+    <Card mode="elevated" style={styles.suggestionCard} testID={testID}>
+      <ExpansionTileCustom
+        controller={controller}
+        leading={<MaterialIcon name={icon} size={24} color={ink} />}
+        title={title}
+        onToggle={(expanded) => {
+          if (expanded) other.collapse();
+        }}
+      >
+        {suggestions.map((suggestion, i) => (
+          <Fragment key={`${i}-${suggestion.name}`}>
+            {i > 0 && <Divider />}
+            <Pressable
+              onPress={() => onOpen(suggestion)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+              testID={`${testID}-item-${i}`}
+            >
+              <Text style={[styles.suggestionName, { color: ink }]} testID={`${testID}-name-${i}`}>
+                {suggestion.name}
+              </Text>
+              <MaterialIcon name="chevron-right" size={22} color={grey} />
+            </Pressable>
+          </Fragment>
+        ))}
+      </ExpansionTileCustom>
+    </Card>
+  );
+}
+
+type FollowUpProps = {
+  course: CourseData;
+  gameMode: boolean;
+  recommendedTile: ExpansionTileControllerCustom;
+  followUpTile: ExpansionTileControllerCustom;
+  onOpen: (suggestion: CourseSuggestionsAI, list: SuggestionList) => void;
+};
+
+/** Courses to know first and courses to take next; each card only when it has one. */
+export function FollowUpSuggestions({
+  course,
+  gameMode,
+  recommendedTile,
+  followUpTile,
+  onOpen,
+}: FollowUpProps) {
+  const t = useTr();
+  if (gameMode) return null;
+  const before = course.suggestionsIa.filter((s) => s.isHelp);
+  const after = course.suggestionsIa.filter((s) => !s.isHelp);
+  return (
+    <View style={styles.followUps}>
+      {before.length > 0 && (
+        <SuggestionCard
+          title={t('Recommended knowledges')}
+          icon="checklist"
+          suggestions={before}
+          controller={recommendedTile}
+          other={followUpTile}
+          onOpen={(s) => onOpen(s, 'recommended')}
+          testID="recommended-tile"
+        />
+      )}
+      {after.length > 0 && (
+        <SuggestionCard
+          title={t('Learn more after this course')}
+          icon="rocket-launch"
+          suggestions={after}
+          controller={followUpTile}
+          other={recommendedTile}
+          onOpen={(s) => onOpen(s, 'followUp')}
+          testID="follow-up-tile"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  podcast: {
+    height: 48,
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: 24,
+    backgroundColor: purple,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  podcastLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  certificationCard: { width: 350, maxWidth: '92%', alignSelf: 'center', marginTop: 24 },
+  certification: { alignItems: 'center', padding: 16, gap: 8 },
+  certificate: { width: 60, height: 60, borderRadius: 12 },
+  certificationTitle: { fontSize: 20, fontWeight: '700' },
+  certificationLine: { textAlign: 'center' },
+  score: { fontSize: 36, fontWeight: '700' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: teal,
+  },
+  chipLabel: { color: '#FFFFFF', fontWeight: '600' },
+  share: { padding: 8, borderRadius: 24 },
+  threshold: { fontSize: 12, color: grey, textAlign: 'center' },
+  followUps: { marginTop: 24, marginHorizontal: 16, gap: 12 },
+  suggestionCard: { overflow: 'hidden' },
+  suggestion: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 12,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  suggestionName: { flex: 1, fontSize: 14 },
+});
