@@ -297,7 +297,7 @@ describe('the header', () => {
     expect(params.chapter).toBe(params.course.chapters.find((c) => c.id === opened));
   });
 
-  it('passes the name through capitalFirstChar and shares the course link once a chapter is ready', async () => {
+  it('passes the name through capitalizeFirstLetter and shares the course link once a chapter is ready', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     server = makeCourse({ chapters: [chapter(1)] });
     answerWith();

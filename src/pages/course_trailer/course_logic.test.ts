@@ -1,20 +1,5 @@
 import { CourseData } from '../../generated/course';
-import { areAllChaptersFinishedForNotion, capitalFirstChar, getChaptersForNotion } from './course_logic';
-
-describe('capitalFirstChar', () => {
-  it.each([
-    ['', ''],
-    ['algebra', 'Algebra'],
-    ['Algebra', 'Algebra'],
-    ['élan vital', 'Élan vital'],
-    ['1789 revolution', '1789 revolution'],
-    ['𝒶 script', '𝒶 script'],
-    ['ßtraße', 'SStraße'],
-    ['ğ', 'Ğ'],
-  ])('%j gives %j', (text, expected) => {
-    expect(capitalFirstChar(text)).toBe(expected);
-  });
-});
+import { areAllChaptersFinishedForNotion, getChaptersForNotion } from './course_logic';
 
 describe('notion groups', () => {
   const course = CourseData.create({

@@ -11,14 +11,6 @@ import {
 /** The notion of the chapters the learner added to a course. */
 export const bonusNotion = 'Bonus';
 
-/** The text with its first character upper-cased; an empty text stays empty. */
-export function capitalFirstChar(text: string): string {
-  const first = text.codePointAt(0);
-  if (first == null) return text;
-  const char = String.fromCodePoint(first);
-  return char.toUpperCase() + text.slice(char.length);
-}
-
 /** How a chapter row behaves; a status the app does not know counts as being written. */
 export type RowState = 'notGenerated' | 'generating' | 'readable' | 'generated';
 

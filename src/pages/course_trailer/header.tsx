@@ -9,7 +9,8 @@ import { CommunityIcon, MaterialIcon } from '../../components/icons';
 import { Shimmer } from '../../components/shimmer';
 import type { CourseData } from '../../generated/course';
 import { useTr } from '../../locale/localisation';
-import { capitalFirstChar, isReadyChapter } from './course_logic';
+import { capitalizeFirstLetter } from '../../lib/text';
+import { isReadyChapter } from './course_logic';
 import { deepOrange, teal } from './created_by_ai';
 
 export const headerHeight = 300;
@@ -84,7 +85,7 @@ export function TrailerHeader({ course, gameMode, onStart, onShare, onModelBadge
           minimumFontScale={13 / nameSize}
           testID="header-name"
         >
-          {capitalFirstChar(course.name)}
+          {capitalizeFirstLetter(course.name)}
         </Text>
         <View style={styles.row}>
           <Pressable
