@@ -33,6 +33,12 @@ const leftOut = [
     'animated_section_list.ts',
   ],
   ['axios/lib/adapters/adapters.js', './fetch.js', 'axios_fetch.ts'],
+  // The markdown library's code block colours code with a whole highlighter.
+  [
+    '@ronradtke/react-native-markdown-display/dist/lib/view/renderRules.js',
+    './FenceBlock',
+    'markdown_fence_block.ts',
+  ],
 ];
 
 // The page carries the English texts only and fetches the others when a learner reads them

@@ -13,6 +13,7 @@ import { precompress } from '../scripts/precompress';
 
 import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
 import { kib, median, ms, table, verdict } from './report';
+import { measureReader, READER_GOAL, type ReaderFigures } from './reader';
 import { measureWireChromium, measureWireNode, wireGoals, wireReport } from './wire';
 
 const repoRoot = resolve(__dirname, '..');
@@ -147,8 +148,12 @@ async function main(): Promise<void> {
   };
   const targets = [baseline, signedOut, signedIn];
   const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
+  let reader: ReaderFigures | null = null;
   try {
-    if (wireServer != null) await measureWireChromium(browser, wireServer.origin, wire, log);
+    if (wireServer != null) {
+      await measureWireChromium(browser, wireServer.origin, wire, log);
+      reader = await measureReader(browser, wireServer.origin, log);
+    }
     // One unrecorded load each warms the browser process itself; the screenshots show what was measured.
     log('warm-up loads…');
     for (const target of targets) {
@@ -241,10 +246,25 @@ async function main(): Promise<void> {
         verdict(allKb <= GOAL_ALL_KB),
       ],
       ...wireFigures.goals,
+      ...(reader == null
+        ? []
+        : [
+            [
+              'reader text drawn: markdown / plain Text (20,000 chars)',
+              reader.ratio.toFixed(2),
+              `<= ${READER_GOAL}`,
+              verdict(reader.ratio <= READER_GOAL),
+            ],
+          ]),
     ]),
   );
   const results = {
     ...wireFigures.results,
+    ...(reader == null
+      ? {}
+      : {
+          reader: { markdownOverPlain: reader.ratio, markdownMs: reader.markdownMs, plainMs: reader.plainMs },
+        }),
     firstUsable: { signedOut: outRatio, signedIn: inRatio },
     firstUsableMs: {
       baseline: drawnMs(baseline),

@@ -17,6 +17,8 @@ function exportNames(source: string): string[] {
   if (/^export default\b/m.test(source)) names.add('default');
   for (const [, name] of source.matchAll(/^export (?:const|let|var|function|class) (\w+)/gm))
     names.add(name!);
+  // Compiled CommonJS.
+  for (const [, name] of source.matchAll(/^exports\.(\w+) = /gm)) names.add(name!);
   for (const [, list] of source.matchAll(/^export \{([^}]*)\}/gm))
     for (const part of list!.split(',')) {
       const name = part
@@ -49,6 +51,10 @@ describe('the library pieces the web build leaves out', () => {
     ['Icon.Button', () => require('./left_out/icon_button').default()],
     ["React Native's Animated.FlatList", () => require('./left_out/animated_flat_list').default],
     ["React Native's Animated.SectionList", () => require('./left_out/animated_section_list').default],
+    [
+      "The markdown library's highlighted code block",
+      () => require('./left_out/markdown_fence_block').default,
+    ],
   ];
 
   it.each(components)('%s says by name that it is left out when drawn', (name, standIn) => {
