@@ -41,6 +41,17 @@ const leftOut = [
   ],
 ];
 
+// Optional libraries a library looks for and uses when found, which the web build leaves absent:
+// [the importing file inside node_modules, the package it asks for].
+const absent = [
+  // Gesture-handler drives its gestures through the animation library when it finds it; the
+  // app's gestures run on the JavaScript thread, and the library alone weighs more than a page.
+  [
+    'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js',
+    'react-native-reanimated',
+  ],
+];
+
 // The page carries the English texts only and fetches the others when a learner reads them
 // (src/locale/translation_tables.web.ts); the export publishes public/ beside the page.
 function publishTranslations(root) {
@@ -60,4 +71,4 @@ function publishTranslations(root) {
   }
 }
 
-module.exports = { leftOut, publishTranslations };
+module.exports = { absent, leftOut, publishTranslations };

@@ -6,7 +6,8 @@ import { render } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
 const root = resolve(__dirname, '../..');
-const { leftOut, publishTranslations } = require('../../metro.web_build.js') as {
+const { absent, leftOut, publishTranslations } = require('../../metro.web_build.js') as {
+  absent: [string, string][];
   leftOut: [string, string, string][];
   publishTranslations: (root: string) => void;
 };
@@ -44,6 +45,11 @@ describe('the library pieces the web build leaves out', () => {
       expect(Object.keys(stand).sort()).toEqual(exportNames(real));
     },
   );
+
+  it.each(absent)('%s still looks for %s inside a try, so its absence is expected', (origin, request) => {
+    const source = readFileSync(join(root, 'node_modules', origin), 'utf8');
+    expect(source).toMatch(new RegExp(`try \\{\\s*\\w+ = require\\('${request}'\\)`));
+  });
 
   const components: [string, () => unknown][] = [
     ['Avatar.Icon', () => require('./left_out/paper_avatar').Icon],
