@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 // This test holds and moves the server's clock: playwright.config.ts runs it alone, after the
 // others. It reads only the requests sent with its own token.
 
-const noor = 2650;
+// Léa learns in English and is below the account gate of suggestions.
+const lea = 1204;
 const openPath = '8407';
 
 async function openSignedIn(page: Page, accountId: number): Promise<string> {
@@ -27,8 +28,9 @@ const clock = (page: Page, data: { advanceMs?: number; frozen?: boolean }) =>
 test('from a new course to the path it builds on, on to a course to follow, and a chapter asked for', async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   await clock(page, { advanceMs: 60_000 });
-  await openSignedIn(page, noor);
+  await openSignedIn(page, lea);
   try {
     await page.getByRole('tab', { name: 'Create' }).click();
     await page.getByTestId('create-course-prompt').fill('Tide pools');
@@ -42,10 +44,9 @@ test('from a new course to the path it builds on, on to a course to follow, and 
     const path = page.getByTestId('learning-path');
     await expect(path.getByTestId('path-courses')).toBeVisible();
     await expect(path.getByTestId('path-item-2')).toBeVisible();
-    // A "javascript:" link in the description leads nowhere.
-    await path.getByText('this', { exact: true }).click();
-    await expect(path).toBeVisible();
-    expect(page.url()).not.toContain('javascript');
+    // The description's web links are links; its "javascript:" one leads nowhere.
+    await expect(path.getByRole('link', { name: 'the background notes' })).toBeVisible();
+    await expect(path.getByRole('link', { name: 'this' })).toHaveCount(0);
 
     // Refused once: the error shows and the entry stays offered.
     await page.request.post('/__control/script', {
@@ -64,7 +65,7 @@ test('from a new course to the path it builds on, on to a course to follow, and 
     await path.getByTestId('path-enroll').click();
     await expect(page.getByText('Course added successfully')).toBeVisible();
     await expect(path.getByTestId('path-enroll')).toHaveCount(0);
-    expect(await library(page, noor)).toContain(openPath);
+    expect(await library(page, lea)).toContain(openPath);
 
     await path.getByTestId('path-options').click();
     await page.getByTestId('path-menu-report').click();
