@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -52,17 +52,14 @@ export function SuperDrag({
 
   // The latest callbacks and activity, without renewing anything else.
   useLayoutEffect(() => {
-    motion.callbacks = { onRated, onDragging, onStateChanged };
-    motion.isActive = isActive;
+    motion.update({ onRated, onDragging, onStateChanged }, isActive);
   });
 
   useEffect(() => {
-    motion.shown = true;
-    motion.render = (offset, radians) => {
+    motion.attach((offset, radians) => {
       position.setValue(offset);
       angle.setValue(radians);
-    };
-    motion.onHeldChange = setHeld;
+    }, setHeld);
     return () => motion.dispose();
   }, [motion, position, angle]);
 
@@ -86,7 +83,7 @@ export function SuperDrag({
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
-    motion.width = event.nativeEvent.layout.width;
+    motion.setWidth(event.nativeEvent.layout.width);
   };
 
   return (

@@ -17,11 +17,7 @@ function platformSegmenter(): Segmenter | null {
 /** User-perceived characters (extended grapheme clusters): a family emoji counts once. */
 export function graphemeCount(text: string, useSegmenter = true): number {
   const platform = useSegmenter ? platformSegmenter() : null;
-  if (platform != null) {
-    let n = 0;
-    for (const _ of platform.segment(text)) n++;
-    return n;
-  }
+  if (platform != null) return Array.from(platform.segment(text)).length;
   // Hermes may lack Intl.Segmenter.
   fallback ??= new Graphemer();
   return fallback.countGraphemes(text);

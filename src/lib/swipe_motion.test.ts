@@ -1,11 +1,4 @@
-import {
-  elasticOut,
-  type FrameSource,
-  PushOrder,
-  SateBan,
-  StateRate,
-  SwipeCardMotion,
-} from './swipe_motion';
+import { elasticOut, type FrameSource, PushOrder, StateRate, SwipeCardMotion } from './swipe_motion';
 
 /** Frames driven by hand: `advance` runs one frame per 16 ms up to the given time. */
 function manualFrames() {

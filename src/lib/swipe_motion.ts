@@ -2,22 +2,26 @@
 // of the card's width throws it off, short of that it springs back with an elastic wobble.
 
 /** The swipe state reported to the card's owner. */
-export const SateBan = {
-  none: 'none',
-  like: 'like',
-  dislike: 'dislike',
-  noneLike: 'noneLike',
-  noneDislike: 'noneDislike',
-} as const;
-export type SateBan = (typeof SateBan)[keyof typeof SateBan];
+export enum SateBan {
+  none = 'none',
+  like = 'like',
+  dislike = 'dislike',
+  noneLike = 'noneLike',
+  noneDislike = 'noneDislike',
+}
 
 /** Commands from the owner. */
-export const PushOrder = { Like: 'Like', Dislike: 'Dislike', Back: 'Back' } as const;
-export type PushOrder = (typeof PushOrder)[keyof typeof PushOrder];
+export enum PushOrder {
+  Like = 'Like',
+  Dislike = 'Dislike',
+  Back = 'Back',
+}
 
 /** The rating of a card that has been thrown. */
-export const StateRate = { like: 'like', dislike: 'dislike' } as const;
-export type StateRate = (typeof StateRate)[keyof typeof StateRate];
+export enum StateRate {
+  like = 'like',
+  dislike = 'dislike',
+}
 
 export type Vector = { x: number; y: number };
 
@@ -156,13 +160,35 @@ export class SwipeCardMotion {
 
   constructor(callbacks: SwipeCallbacks, frames: FrameSource = screenFrames) {
     this.callbacks = callbacks;
-    this.springClock = new AnimationClock(springMs, frames, (t) => this.springTick(t), () => undefined);
+    this.springClock = new AnimationClock(
+      springMs,
+      frames,
+      (t) => this.springTick(t),
+      () => undefined,
+    );
     this.throwClock = new AnimationClock(
       throwMs,
       frames,
       (t) => this.move(throwFrame(this.throwStart, this.throwTarget, t)),
       () => this.thrown(),
     );
+  }
+
+  /** The owner's latest callbacks and activity. */
+  update(callbacks: SwipeCallbacks, isActive: boolean): void {
+    this.callbacks = callbacks;
+    this.isActive = isActive;
+  }
+
+  /** Where the card's view learns its moves and whether it is held. */
+  attach(render: (offset: Vector, angle: number) => void, onHeldChange: (held: boolean) => void): void {
+    this.shown = true;
+    this.render = render;
+    this.onHeldChange = onHeldChange;
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
   }
 
   get isThrowing(): boolean {
