@@ -199,7 +199,7 @@ export function Fiche({ route }: Props) {
                         disabled={!auto}
                         onPress={() => void tapItem(index)}
                         testID={`fiche-item-${index}`}
-                        accessibilityState={{ selected: auto && index === current }}
+                        aria-selected={auto && index === current}
                       >
                         <Text style={[styles.item, { color: lit ? ink : dim }, !lit && styles.blurred]}>
                           {item}

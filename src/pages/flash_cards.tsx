@@ -33,6 +33,8 @@ type Props = StackScreenProps<RootStackParamList, 'FlashCards'>;
 export type FlashCardJudge = { card: FlashCard; isKnown: boolean };
 
 export const flashCardsReloadMs = 4000;
+/** How long after the last drag movement a tap on the card still counts as part of the drag. */
+const turnAfterMoveMs = 300;
 
 const known = '#4CAF50';
 const learning = '#FF9800';
@@ -107,8 +109,17 @@ export function FlashCards({ route }: Props) {
     [isMounted, nextRound],
   );
 
+  // A drag ends with the pointer let go over the face, which must not turn the card.
+  const lastMove = useRef(-Infinity);
   const onStateChanged = useCallback((card: FlashCard, value: SateBan) => {
-    if (state.current.topId === card.id) setSwipe(value);
+    if (state.current.topId !== card.id) return;
+    lastMove.current = Date.now();
+    setSwipe(value);
+  }, []);
+  const onTurn = useCallback(() => {
+    if (Date.now() - lastMove.current < turnAfterMoveMs) return;
+    lightImpact();
+    setFront((f) => !f);
   }, []);
 
   const press = (order: PushOrder) => {
@@ -177,10 +188,7 @@ export function FlashCards({ route }: Props) {
                       stream={stream}
                       onRated={judge}
                       onStateChanged={onStateChanged}
-                      onTurn={() => {
-                        lightImpact();
-                        setFront((f) => !f);
-                      }}
+                      onTurn={onTurn}
                     />
                   ),
                 )}
