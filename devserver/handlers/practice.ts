@@ -34,7 +34,6 @@ import { memo } from '../memo';
 import {
   certificateUrl,
   type Ctx,
-  gradeLanguage,
   type LearnerCtx,
   renderCourse,
   renderShortChapter,
@@ -49,7 +48,6 @@ import {
   writeHomework,
   writeQuizz,
   writeSummary,
-  writeChatAnswer,
   type CardIds,
 } from '../writer';
 import { findChapter, findCourse } from './lookup';
@@ -206,23 +204,19 @@ export function certifications(
   return { courses: items.map((c) => renderCourse(ctx, c)), pages };
 }
 
-/** The checked answer that replaces a streamed one, in the learner's language. */
+/** The checked answer that replaces a streamed one: only for the learner who streamed it. */
 export function chatVerification(
   ctx: LearnerCtx,
   request: RequestChatVerification,
 ): Reply<ResponseChatVerification> {
-  const question = request.question.trim();
-  if (question === '') throw new Refusal('The question is empty.');
-  const language = gradeLanguage(ctx.learner.gradeId) ?? 'English';
-  return {
-    answer: memo(`chat:${question}:${language}:${request.guid}`, () =>
-      writeChatAnswer(question, language, hashText(request.guid)),
-    ),
-  };
+  const conversation = ctx.state.conversations.get(request.guid);
+  const answer = conversation?.answers.get(request.question);
+  if (conversation == null || conversation.accountId !== ctx.learner.id || answer == null) {
+    throw new Refusal('No such question in this conversation.');
+  }
+  return { answer: `${answer}${checkedLine}` };
 }
 
-function hashText(text: string): number {
-  let hash = 0;
-  for (const ch of text) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  return hash;
-}
+/** What the checked answer adds to the streamed one. */
+export const checkedLine = '\n\n✅ Checked by a second reading.';
+
