@@ -28,7 +28,9 @@ export const MaterialCommunityIconsGlyphs = {
 export const MaterialIconsGlyphs = {
   "add": 57669,
   "add-circle": 57671,
+  "add-circle-outline": 57672,
   "arrow-back-ios": 58848,
+  "arrow-circle-up": 61826,
   "attach-file": 57894,
   "bolt": 59915,
   "check": 58826,
@@ -38,6 +40,7 @@ export const MaterialIconsGlyphs = {
   "close": 58829,
   "dynamic-feed": 59924,
   "edit": 58313,
+  "edit-square": 63629,
   "error": 57344,
   "expand-less": 58830,
   "expand-more": 58831,
@@ -47,6 +50,7 @@ export const MaterialIconsGlyphs = {
   "help-outline": 59645,
   "keyboard-arrow-down": 58131,
   "keyboard-arrow-up": 58134,
+  "link": 57687,
   "list": 59542,
   "local-fire-department": 61269,
   "lock-reset": 60126,
@@ -58,9 +62,11 @@ export const MaterialIconsGlyphs = {
   "play-circle-filled": 57400,
   "question-answer": 59567,
   "quiz": 61516,
+  "redo": 57690,
   "refresh": 58837,
   "reply": 57694,
   "rocket-launch": 60315,
+  "school": 59404,
   "search": 59574,
   "sentiment-very-dissatisfied": 59412,
   "sentiment-very-satisfied": 59413,
@@ -68,5 +74,6 @@ export const MaterialIconsGlyphs = {
   "sports-esports": 59944,
   "stars": 59600,
   "swipe": 59884,
-  "timer": 58405
+  "timer": 58405,
+  "translate": 59618
 } as const;

@@ -93,6 +93,11 @@ export class Conversation {
 
   getVersion = (): number => this.version;
 
+  /** The screen the conversation is shown in. */
+  attach(view: ConversationView): void {
+    this.view = view;
+  }
+
   isShown(): boolean {
     return !this.disposed;
   }
