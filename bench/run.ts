@@ -12,6 +12,7 @@ import { chromiumLaunchOptions } from '../e2e/chromium';
 import { precompress } from '../scripts/precompress';
 
 import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
+import { measureAnswerStream } from './answer_stream';
 import { kib, median, ms, table, verdict } from './report';
 import { measureWireChromium, measureWireNode, wireGoals, wireReport } from './wire';
 
@@ -108,6 +109,9 @@ async function main(): Promise<void> {
     console.log('');
     console.log(wireReport(wire));
   }
+  const answerStream = measureAnswerStream(log);
+  console.log('');
+  console.log(answerStream.report);
 
   const appOut = join(workDir, 'app-web');
   const baselineOut = join(workDir, 'baseline-web');
@@ -245,6 +249,7 @@ async function main(): Promise<void> {
   );
   const results = {
     ...wireFigures.results,
+    ...answerStream.results,
     firstUsable: { signedOut: outRatio, signedIn: inRatio },
     firstUsableMs: {
       baseline: drawnMs(baseline),
