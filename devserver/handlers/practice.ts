@@ -31,13 +31,7 @@ import {
   readyActivities,
 } from '../catalogue';
 import { memo } from '../memo';
-import {
-  certificateUrl,
-  type Ctx,
-  type LearnerCtx,
-  renderCourse,
-  renderShortChapter,
-} from '../records';
+import { certificateUrl, type Ctx, type LearnerCtx, renderCourse, renderShortChapter } from '../records';
 import { page, Refusal, type Reply } from '../route';
 import {
   markHomeworkAnswer,
@@ -219,4 +213,3 @@ export function chatVerification(
 
 /** What the checked answer adds to the streamed one. */
 export const checkedLine = '\n\n✅ Checked by a second reading.';
-

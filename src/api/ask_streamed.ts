@@ -53,10 +53,7 @@ function headers(): Record<string, string> {
   return all;
 }
 
-type Attempt =
-  | { kind: 'stream'; stream: ByteStream }
-  | { kind: 'retry' }
-  | { kind: 'failed'; error: Error };
+type Attempt = { kind: 'stream'; stream: ByteStream } | { kind: 'retry' } | { kind: 'failed'; error: Error };
 
 async function attempt(body: Uint8Array, signal: AbortSignal | undefined): Promise<Attempt> {
   const controller = new AbortController();

@@ -18,7 +18,11 @@ type Options = {
  * under the loading overlay. Failures are ignored: the previous language stays. Resolves
  * with the picked grade, or undefined when the picker was closed without a choice.
  */
-export async function changeLanguageFlow({ isShown, signal, onChanged }: Options): Promise<bigint | undefined> {
+export async function changeLanguageFlow({
+  isShown,
+  signal,
+  onChanged,
+}: Options): Promise<bigint | undefined> {
   const gradeId = await pickGradeId();
   if (gradeId == null) return undefined;
   const close = showLoading();

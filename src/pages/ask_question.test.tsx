@@ -14,7 +14,8 @@ import { currentGrade, setCurrentGrade } from '../state/current_grade';
 import { pickGradeId } from '../state/languages';
 import { type RootStackParamList } from '../state/navigation';
 import { AskQuestion } from './ask_question';
-import { exchangeParts, type QuestionState } from './ask_question/exchange_item';
+import type { QuestionState } from './ask_question/conversation';
+import { exchangeParts } from './ask_question/exchange_item';
 import { fetchMock, scriptedReply } from './ask_question/stream_fixture';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
