@@ -13,6 +13,7 @@ import { precompress } from '../scripts/precompress';
 
 import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
 import { measureFlashDeck } from './flash_deck';
+import { measureAnswerStream } from './answer_stream';
 import { kib, median, ms, table, verdict } from './report';
 import { measureReader, READER_GOAL, type ReaderFigures } from './reader';
 import { measureWireChromium, measureWireNode, wireGoals, wireReport } from './wire';
@@ -111,6 +112,9 @@ async function main(): Promise<void> {
     console.log('');
     console.log(wireReport(wire));
   }
+  const answerStream = measureAnswerStream(log);
+  console.log('');
+  console.log(answerStream.report);
 
   const appOut = join(workDir, 'app-web');
   const baselineOut = join(workDir, 'baseline-web');
@@ -275,6 +279,7 @@ async function main(): Promise<void> {
       : {
           reader: { markdownOverPlain: reader.ratio, markdownMs: reader.markdownMs, plainMs: reader.plainMs },
         }),
+    ...answerStream.results,
     firstUsable: { signedOut: outRatio, signedIn: inRatio },
     firstUsableMs: {
       baseline: drawnMs(baseline),

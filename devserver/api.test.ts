@@ -13,7 +13,7 @@ import {
   testServer,
   type TestServer,
 } from './test_helpers';
-import { type MessageType } from '../src/api/messages';
+import { encode, type MessageType } from '../src/api/messages';
 
 type Fixtures = {
   server: TestServer;
@@ -276,7 +276,17 @@ const cases: Case[] = [
     '/api/chat-verification',
     pb.RequestChatVerification,
     pb.ResponseChatVerification,
-    () => ({ question: 'Why is the sky blue?', guid: 'conversation-1' }),
+    async ({ server }) => {
+      // Only a question the learner streamed has a checked answer.
+      const question = { question: 'Why is the sky blue?', guid: 'conversation-1' };
+      await server.inject({
+        method: 'POST',
+        url: '/api/ask-streamed',
+        headers: { 'content-type': 'application/octet-stream', authorization: `Bearer ${lea}` },
+        payload: Buffer.from(encode(pb.SafeAskQuestionProto, { ...question, mobile: true })),
+      });
+      return question;
+    },
     (r) => expect(r.answer).toContain('sky'),
   ),
   op(

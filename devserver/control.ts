@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { readerPageModes, type ReaderPageMode } from './reader_pages';
 import { hasTime, typeName } from './route';
 import { routeByPath } from './routes';
-import type { ScriptedReply, ServerState } from './state';
+import { askScenarios, type AskScenario, type ScriptedReply, type ServerState } from './state';
 
 const scriptBodies = ['garbage', 'invalid-token', 'empty'];
 
@@ -128,13 +128,30 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
     return state.requests
       .filter((r) => path == null || r.path === path)
       .filter((r) => token == null || r.authorization === `Bearer ${token}`)
-      .map(({ path, authorization, bodyBase64, decoded }) => ({
+      .map(({ path, authorization, bodyBase64, decoded, stream }) => ({
         path,
         authorization,
         bodyBase64,
         decoded: decoded(),
+        ...(stream != null ? { stream } : {}),
       }));
   });
+
+  // How the next streamed answers are sent: cut into odd chunks, cut short, dropped, or refused.
+  app.post<{ Body: { scenario?: string; times?: number } }>(
+    '/__control/ask-stream',
+    async (request, reply) => {
+      const { scenario, times } = request.body ?? {};
+      if (!askScenarios.includes(scenario as AskScenario)) {
+        return reply.code(400).send({ error: `"scenario" must be one of ${askScenarios.join(', ')}` });
+      }
+      if (times != null && !(Number.isInteger(times) && times >= 1)) {
+        return reply.code(400).send({ error: '"times" must be a whole number from 1' });
+      }
+      state.askScripts.push({ scenario: scenario as AskScenario, times: times ?? 1 });
+      return { ok: true };
+    },
+  );
 
   app.post<{ Body: { factor?: number } }>('/__control/speed', async (request, reply) => {
     const factor = request.body?.factor;

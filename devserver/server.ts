@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { apiRoutes, invalidToken } from './api';
+import { askStreamRoutes } from './ask_stream';
 import { Clock, testModeSpeed, type TimeSource } from './clock';
 import { controlRoutes } from './control';
 import { errorHandler, hostCheck, jsonBodies, listenOrigin, loopbackOrigin, originCheck } from './guards';
@@ -98,6 +99,7 @@ export async function buildServer(
   originCheck(app, port);
 
   await app.register(async (scope) => apiRoutes(scope, state, origin));
+  await app.register(async (scope) => askStreamRoutes(scope, state));
   if (options.testMode) {
     await app.register(async (scope) => {
       jsonBodies(scope, controlBodyLimit);

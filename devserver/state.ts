@@ -54,7 +54,16 @@ export type LoggedRequest = {
   /** The request message in its JSON form, when the body decoded; made on demand. */
   decoded: () => unknown;
   receivedAt: number;
+  /** A streamed question: the answer it was sent and whether the client left before its end. */
+  stream?: { scenario: AskScenario; answer: string; leftEarly: boolean | null };
 };
+
+/** How the next streamed answers are sent (test mode). */
+export const askScenarios = ['normal', 'split', 'cut', 'drop', 'error', 'error-event'] as const;
+export type AskScenario = (typeof askScenarios)[number];
+
+/** A streamed conversation, kept for the checked answers of its questions. */
+export type AskedConversation = { accountId: number; answers: Map<string, string> };
 
 export type ContactMessage = { accountId: number; email: string; message: string; receivedAt: number };
 
@@ -71,6 +80,7 @@ export const seededTokens: Record<string, number> = {
 };
 
 const keptRequests = 1000;
+const keptConversations = 1000;
 export const keptContacts = 500;
 /** What the sign-in platform hands the app is good for an hour, as the real platform's are. */
 export const identityTokenLifetime = 60 * 60_000;
@@ -106,6 +116,10 @@ export class ServerState {
   scrollCursors = new Map<string, number>();
   /** Chapters whose reader page a test made fail or report a height of its choosing. */
   readerPageModes = new Map<bigint, 'fail' | 'short' | 'tall'>();
+  /** Scenarios of the next streamed answers, oldest first. */
+  askScripts: { scenario: AskScenario; times: number }[] = [];
+  /** Streamed conversations by their identifier; the oldest are forgotten first. */
+  conversations = new Map<string, AskedConversation>();
   private nextAccount = 5000;
   private nextCertificate = 7001n;
   private nextAttempt = 1n;
@@ -138,6 +152,8 @@ export class ServerState {
     this.contacts = [];
     this.scrollCursors = new Map();
     this.readerPageModes = new Map();
+    this.askScripts = [];
+    this.conversations = new Map();
     this.nextAccount = 5000;
     this.nextCertificate = 7001n;
     this.nextAttempt = 1n;
@@ -257,6 +273,29 @@ export class ServerState {
     next.times = (next.times ?? 1) - 1;
     if (next.times <= 0) queue!.shift();
     return next;
+  }
+
+  /** The scenario of the next streamed answer. */
+  takeAskScenario(): AskScenario {
+    const next = this.askScripts[0];
+    if (next == null) return 'normal';
+    next.times -= 1;
+    if (next.times <= 0) this.askScripts.shift();
+    return next.scenario;
+  }
+
+  /** Notes a streamed answer for the conversation's checked answer; null when another learner owns it. */
+  noteAnswer(guid: string, accountId: number, question: string, answer: string): boolean {
+    const known = this.conversations.get(guid);
+    if (known != null && known.accountId !== accountId) return false;
+    const conversation = known ?? { accountId, answers: new Map<string, string>() };
+    conversation.answers.set(question, answer);
+    this.conversations.delete(guid);
+    this.conversations.set(guid, conversation);
+    while (this.conversations.size > keptConversations) {
+      this.conversations.delete(this.conversations.keys().next().value!);
+    }
+    return true;
   }
 
   record(entry: LoggedRequest): void {

@@ -144,3 +144,7 @@ const pickers: Record<MediaKind, (seed: number) => string> = {
 export function mediaFor(kind: MediaKind, seed: number): string {
   return pickers[kind](seed);
 }
+
+/** The chat's streamed answer, with its follow-up questions and a course it could lead to. */
+export const writeStreamedChatAnswer = (question: string, subject: string, language: string, seed: number) =>
+  content.writeChatAnswer(question, subject, language, seed);

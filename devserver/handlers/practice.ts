@@ -32,14 +32,7 @@ import {
   readyActivities,
 } from '../catalogue';
 import { memo } from '../memo';
-import {
-  certificateUrl,
-  type Ctx,
-  gradeLanguage,
-  type LearnerCtx,
-  renderCourse,
-  renderShortChapter,
-} from '../records';
+import { certificateUrl, type Ctx, type LearnerCtx, renderCourse, renderShortChapter } from '../records';
 import { page, Refusal, type Reply } from '../route';
 import {
   markHomeworkAnswer,
@@ -50,7 +43,6 @@ import {
   writeHomework,
   writeQuizz,
   writeSummary,
-  writeChatAnswer,
   type CardIds,
 } from '../writer';
 import { slugify } from '../content/text';
@@ -219,23 +211,18 @@ export function certifications(
   return { courses: items.map((c) => renderCourse(ctx, c)), pages };
 }
 
-/** The checked answer that replaces a streamed one, in the learner's language. */
+/** The checked answer that replaces a streamed one: only for the learner who streamed it. */
 export function chatVerification(
   ctx: LearnerCtx,
   request: RequestChatVerification,
 ): Reply<ResponseChatVerification> {
-  const question = request.question.trim();
-  if (question === '') throw new Refusal('The question is empty.');
-  const language = gradeLanguage(ctx.learner.gradeId) ?? 'English';
-  return {
-    answer: memo(`chat:${question}:${language}:${request.guid}`, () =>
-      writeChatAnswer(question, language, hashText(request.guid)),
-    ),
-  };
+  const conversation = ctx.state.conversations.get(request.guid);
+  const answer = conversation?.answers.get(request.question);
+  if (conversation == null || conversation.accountId !== ctx.learner.id || answer == null) {
+    throw new Refusal('No such question in this conversation.');
+  }
+  return { answer: `${answer}${checkedLine}` };
 }
 
-function hashText(text: string): number {
-  let hash = 0;
-  for (const ch of text) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  return hash;
-}
+/** What the checked answer adds to the streamed one. */
+export const checkedLine = '\n\n✅ Checked by a second reading.';

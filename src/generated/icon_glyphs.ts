@@ -28,7 +28,9 @@ export const MaterialCommunityIconsGlyphs = {
 export const MaterialIconsGlyphs = {
   "add": 57669,
   "add-circle": 57671,
+  "add-circle-outline": 57672,
   "arrow-back-ios": 58848,
+  "arrow-circle-up": 61826,
   "attach-file": 57894,
   "bolt": 59915,
   "cancel": 58825,
@@ -39,6 +41,7 @@ export const MaterialIconsGlyphs = {
   "close": 58829,
   "dynamic-feed": 59924,
   "edit": 58313,
+  "edit-square": 63629,
   "error": 57344,
   "expand-less": 58830,
   "expand-more": 58831,
@@ -49,6 +52,7 @@ export const MaterialIconsGlyphs = {
   "info-outline": 59535,
   "keyboard-arrow-down": 58131,
   "keyboard-arrow-up": 58134,
+  "link": 57687,
   "list": 59542,
   "local-fire-department": 61269,
   "lock-reset": 60126,
@@ -61,9 +65,11 @@ export const MaterialIconsGlyphs = {
   "question-answer": 59567,
   "quiz": 61516,
   "radio-button-unchecked": 59446,
+  "redo": 57690,
   "refresh": 58837,
   "reply": 57694,
   "rocket-launch": 60315,
+  "school": 59404,
   "search": 59574,
   "sentiment-very-dissatisfied": 59412,
   "sentiment-very-satisfied": 59413,
@@ -72,5 +78,6 @@ export const MaterialIconsGlyphs = {
   "stars": 59600,
   "stop": 57415,
   "swipe": 59884,
-  "timer": 58405
+  "timer": 58405,
+  "translate": 59618
 } as const;
