@@ -6,7 +6,7 @@ import { hasTime, typeName } from './route';
 import { routeByPath } from './routes';
 import type { ScriptedReply, ServerState } from './state';
 
-const scriptBodies = ['garbage', 'invalid-token', 'empty'];
+const scriptBodies = ['garbage', 'invalid-token', 'empty', 'success'];
 
 function badScript(path: string, script: ScriptedReply): string | null {
   if (
@@ -32,6 +32,7 @@ function badScript(path: string, script: ScriptedReply): string | null {
   if (refusal && script.body != null) return 'A refusal ("error", "time") and a "body" exclude each other';
   const route = routeByPath.get(path);
   if (refusal && route == null) return `No operation at ${path} to refuse`;
+  if (script.body === 'success' && route == null) return `No operation at ${path} to answer`;
   if (script.time != null && route != null && !hasTime(route.response)) {
     return `${typeName(route.response)} carries no waiting time`;
   }

@@ -37,8 +37,11 @@ export type Account = {
 export type ScriptedReply = {
   status?: number;
   delayMs?: number;
-  /** "garbage": bytes that decode as nothing; "invalid-token": the token-rejection body. */
-  body?: 'garbage' | 'invalid-token' | 'empty';
+  /**
+   * "garbage": bytes that decode as nothing; "invalid-token": the token-rejection body;
+   * "success": the path's own response with `success` true and no other field.
+   */
+  body?: 'garbage' | 'invalid-token' | 'empty' | 'success';
   /** A refusal: the path's own response with `success` false and this `error`… */
   error?: string;
   /** …or with this waiting `time` in seconds (generation paths only). */
@@ -106,6 +109,8 @@ export class ServerState {
   scrollCursors = new Map<string, number>();
   /** Chapters whose reader page a test made fail or report a height of its choosing. */
   readerPageModes = new Map<bigint, 'fail' | 'short' | 'tall'>();
+  /** The export values handed out, and what each downloads. */
+  ebooks = new Map<string, { courseId: bigint; kind: 'pdf' | 'epub' }>();
   private nextAccount = 5000;
   private nextCertificate = 7001n;
   private nextAttempt = 1n;
@@ -138,6 +143,7 @@ export class ServerState {
     this.contacts = [];
     this.scrollCursors = new Map();
     this.readerPageModes = new Map();
+    this.ebooks = new Map();
     this.nextAccount = 5000;
     this.nextCertificate = 7001n;
     this.nextAttempt = 1n;
