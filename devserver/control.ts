@@ -92,6 +92,24 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
     },
   );
 
+  // The values a course's export hands out, so that a course a test made can carry awkward ones.
+  app.post<{ Body: { courseId?: string | number; pdf?: unknown; epub?: unknown } }>(
+    '/__control/ebook-ids',
+    async (request, reply) => {
+      const { courseId, pdf, epub } = request.body ?? {};
+      const course = /^\d+$/.test(String(courseId ?? ''))
+        ? state.catalogue.course(BigInt(String(courseId)))
+        : undefined;
+      if (course == null || typeof pdf !== 'string' || typeof epub !== 'string') {
+        return reply
+          .code(400)
+          .send({ error: 'Body must be {"courseId": n, "pdf": "…", "epub": "…"} of a course' });
+      }
+      course.ebookIds = { pdf, epub };
+      return { ok: true };
+    },
+  );
+
   // A learner of a test's own, with a grade, so no other test shares its waiting windows.
   app.post<{ Body: { gradeId?: number } }>('/__control/account', async (request) => {
     const account = state.createAccount(

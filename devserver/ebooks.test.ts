@@ -62,6 +62,21 @@ describe('the e-book download', () => {
   });
 });
 
+describe('export values set by a test', () => {
+  it('are handed out by the export of that course, and a bad body changes nothing', async () => {
+    const server = await testServer();
+    const set = (payload: object) => control(server, 'ebook-ids', payload);
+    expect((await set({ courseId: '8401', pdf: 'a b.pdf', epub: 'a#b.epub' })).status).toBe(200);
+    for (const bad of [{ courseId: 1, pdf: 'x', epub: 'y' }, { courseId: 8402, pdf: 'x' }, {}]) {
+      expect((await set(bad)).status).toBe(400);
+    }
+    const reply = await exportOf(server, 8401n);
+    expect([reply.url, reply.epubUrl]).toEqual(['a b.pdf', 'a#b.epub']);
+    expect((await exportOf(server, 8402n)).url).toBe('course-8402.pdf');
+    await server.close();
+  });
+});
+
 describe('a scripted export that succeeds with nothing in it', () => {
   it('answers success once, with an empty url and no epubUrl, then as usual', async () => {
     const server = await testServer();
