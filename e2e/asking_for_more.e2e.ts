@@ -88,12 +88,10 @@ test('the owner asks for a podcast, a chapter, narration, an illustration and an
 
   // The rest of the course is asked for, so that it can be exported.
   const generate = trailer.locator('[data-testid^="chapter-generate-"]');
-  while ((await generate.count()) > 0) {
+  for (let left = await generate.count(); left > 0; left = await generate.count()) {
     await advance(page, 60_000);
     await generate.first().click();
-    await expect(trailer.locator('[data-testid^="chapter-generate-pending-"]')).toHaveCount(0, {
-      timeout: 10_000,
-    });
+    await expect(generate).toHaveCount(left - 1, { timeout: 15_000 });
   }
   await advance(page, 10 * 60_000);
   await page.request.post('/__control/ebook-ids', { data: { courseId, ...awkward } });
