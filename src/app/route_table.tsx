@@ -51,6 +51,9 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   SelectLang: lazyPage(() => import('../pages/select_lang').then((m) => m.SelectLang)),
   SignEmail: lazyPage(() => import('../pages/sign_email').then((m) => m.SignEmail)),
   Soundlayer: lazyPage(() => import('../pages/soundlayer').then((m) => m.Soundlayer)),
+  ChapterComponentsDialog: lazyPage(() =>
+    import('../pages/chapter_components_dialog').then((m) => m.ChapterComponentsDialog),
+  ),
 };
 
 export type LazyRouteName = keyof typeof pages;

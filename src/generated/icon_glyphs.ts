@@ -34,6 +34,7 @@ export const MaterialIconsGlyphs = {
   "arrow-back-ios": 58848,
   "attach-file": 57894,
   "bolt": 59915,
+  "cancel": 58825,
   "check": 58826,
   "check-circle": 59500,
   "checklist": 59057,
@@ -48,6 +49,7 @@ export const MaterialIconsGlyphs = {
   "format-quote": 57924,
   "headphones": 61471,
   "help-outline": 59645,
+  "info-outline": 59535,
   "keyboard-arrow-down": 58131,
   "keyboard-arrow-up": 58134,
   "list": 59542,
@@ -61,6 +63,7 @@ export const MaterialIconsGlyphs = {
   "play-circle-filled": 57400,
   "question-answer": 59567,
   "quiz": 61516,
+  "radio-button-unchecked": 59446,
   "refresh": 58837,
   "reply": 57694,
   "rocket-launch": 60315,
@@ -70,6 +73,7 @@ export const MaterialIconsGlyphs = {
   "share": 59405,
   "sports-esports": 59944,
   "stars": 59600,
+  "stop": 57415,
   "swipe": 59884,
   "timer": 58405
 } as const;

@@ -8,9 +8,10 @@ import type { PersonalizedCourse } from './personalized_course';
 /**
  * How a route enters: `instant` is the opaque full-screen dialog with a zero-length
  * fade, `page` the platform's ordinary page route, `slideUp` the opaque full-screen
- * dialog that slides in from the bottom.
+ * dialog that slides in from the bottom, `transparent` a dialog that leaves the page below
+ * it in view.
  */
-export type Transition = 'instant' | 'page' | 'slideUp';
+export type Transition = 'instant' | 'page' | 'slideUp' | 'transparent';
 
 export type RootStackParamList = {
   PrepareAppLaunch: undefined;
@@ -74,6 +75,8 @@ export type RootStackParamList = {
   LearningPath: { flag: boolean; course: CourseData; transition?: Transition };
   /** The contact form; `subjectPrefix` goes before the learner's message. */
   Contact: { subjectPrefix: string; transition?: Transition };
+  /** What can be done with one chapter of a learning path, over the path. */
+  ChapterComponentsDialog: ChapterPageParams;
 };
 
 /** A page about one chapter of the shared course record. */
@@ -134,6 +137,14 @@ export function transitionOptions(transition: Transition | undefined): StackNavi
         cardOverlayEnabled: false,
         cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
         transitionSpec: { open: slideUpSpec, close: slideUpSpec },
+      };
+    case 'transparent':
+      return {
+        presentation: 'transparentModal',
+        animation: 'fade',
+        gestureEnabled: false,
+        cardOverlayEnabled: false,
+        cardStyle: { backgroundColor: 'transparent' },
       };
     default:
       return ownScrolling;
