@@ -71,6 +71,8 @@ export type CourseRecord = {
   podcast: (MediaJob & { transcript: boolean }) | null;
   suggestions: CourseSuggestionsAI[];
   likes: number;
+  /** The export's download values, when they are not the usual file names. */
+  ebookIds?: { pdf: string; epub: string };
 };
 
 export function chapterStatus(chapter: ChapterRecord, now: number): number {

@@ -6,7 +6,7 @@ import { hasTime, typeName } from './route';
 import { routeByPath } from './routes';
 import { askScenarios, type AskScenario, type ScriptedReply, type ServerState } from './state';
 
-const scriptBodies = ['garbage', 'invalid-token', 'empty'];
+const scriptBodies = ['garbage', 'invalid-token', 'empty', 'success'];
 
 function badScript(path: string, script: ScriptedReply): string | null {
   if (
@@ -32,6 +32,7 @@ function badScript(path: string, script: ScriptedReply): string | null {
   if (refusal && script.body != null) return 'A refusal ("error", "time") and a "body" exclude each other';
   const route = routeByPath.get(path);
   if (refusal && route == null) return `No operation at ${path} to refuse`;
+  if (script.body === 'success' && route == null) return `No operation at ${path} to answer`;
   if (script.time != null && route != null && !hasTime(route.response)) {
     return `${typeName(route.response)} carries no waiting time`;
   }
@@ -87,6 +88,24 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
         if (mode === 'normal') state.readerPageModes.delete(id);
         else state.readerPageModes.set(id, mode as Exclude<ReaderPageMode, 'normal'>);
       }
+      return { ok: true };
+    },
+  );
+
+  // The values a course's export hands out, so that a course a test made can carry awkward ones.
+  app.post<{ Body: { courseId?: string | number; pdf?: unknown; epub?: unknown } }>(
+    '/__control/ebook-ids',
+    async (request, reply) => {
+      const { courseId, pdf, epub } = request.body ?? {};
+      const course = /^\d+$/.test(String(courseId ?? ''))
+        ? state.catalogue.course(BigInt(String(courseId)))
+        : undefined;
+      if (course == null || typeof pdf !== 'string' || typeof epub !== 'string') {
+        return reply
+          .code(400)
+          .send({ error: 'Body must be {"courseId": n, "pdf": "…", "epub": "…"} of a course' });
+      }
+      course.ebookIds = { pdf, epub };
       return { ok: true };
     },
   );

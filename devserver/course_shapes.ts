@@ -18,6 +18,8 @@ export const shapeCourseIds = {
   lostCurrentChapter: 8404n,
   /** A podcast asked for just before seeding. */
   podcastInMaking: 8405n,
+  /** Léa's own and complete; its export values hold characters an address must encode. */
+  awkwardExport: 8440n,
   /** Chapters in the shapes the reader draws differently; ids out of list order. */
   readerShapes: 8406n,
   /** A learning path no one holds, with no chapters of its own; every new course leads to it first. */
@@ -75,6 +77,12 @@ $$
 
 With $r = 0.05$ and $n = 10$, a price of 100 becomes about 163.
 `;
+
+/** A space, "&", "#", "/", "?" and "é" in each: put in an address as they stand, they change it. */
+export const awkwardEbookIds = {
+  pdf: 'cèpes & morels #1/2?.pdf',
+  epub: 'cèpes & morels #1/2?.epub',
+} as const;
 
 /** Quadratic equations: its first prerequisite suggestion is a learning path. */
 export const pathPrerequisiteCourseId = 8506n;
@@ -181,10 +189,26 @@ export function seedCourseShapes(
     leadsToPath.suggestions = [toPath!, ...others];
   }
 
+  const awkward = makeCourse(
+    catalogue,
+    {
+      id: shapeCourseIds.awkwardExport,
+      subject: 'Mushroom foraging',
+      language: 'English',
+      categoryId: 24,
+      fast: true,
+      ownerId: lea.id,
+      chapters: 3,
+    },
+    now,
+    known,
+  );
+  for (const chapter of awkward.chapters) chapter.job = { ...written };
+  awkward.ebookIds = { pdf: awkwardEbookIds.pdf, epub: awkwardEbookIds.epub };
   seedOpenPath(catalogue, known, now, written);
 
   // After her other courses, so that her first page stays as it was.
-  const ids = [returning, without, bonus, lost, podcast, shapes].map((c) => c.id);
+  const ids = [returning, without, bonus, lost, podcast, shapes, awkward].map((c) => c.id);
   lea.library = [...lea.library.filter((id) => !ids.includes(id)), ...ids];
 }
 

@@ -8,6 +8,7 @@ import { apiRoutes, invalidToken } from './api';
 import { askStreamRoutes } from './ask_stream';
 import { Clock, testModeSpeed, type TimeSource } from './clock';
 import { controlRoutes } from './control';
+import { ebookRoutes } from './ebooks';
 import { errorHandler, hostCheck, jsonBodies, listenOrigin, loopbackOrigin, originCheck } from './guards';
 import { identityRoutes } from './identity_routes';
 import { readerPageRoutes } from './reader_pages';
@@ -107,6 +108,7 @@ export async function buildServer(
     });
   }
   mediaRoute(app);
+  ebookRoutes(app, state);
   readerPageRoutes(app, state, origin);
   await app.register(async (scope) => identityRoutes(scope, state, port));
 

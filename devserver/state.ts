@@ -37,8 +37,11 @@ export type Account = {
 export type ScriptedReply = {
   status?: number;
   delayMs?: number;
-  /** "garbage": bytes that decode as nothing; "invalid-token": the token-rejection body. */
-  body?: 'garbage' | 'invalid-token' | 'empty';
+  /**
+   * "garbage": bytes that decode as nothing; "invalid-token": the token-rejection body;
+   * "success": the path's own response with `success` true and no other field.
+   */
+  body?: 'garbage' | 'invalid-token' | 'empty' | 'success';
   /** A refusal: the path's own response with `success` false and this `error`… */
   error?: string;
   /** …or with this waiting `time` in seconds (generation paths only). */
@@ -120,6 +123,8 @@ export class ServerState {
   askScripts: { scenario: AskScenario; times: number }[] = [];
   /** Streamed conversations by their identifier; the oldest are forgotten first. */
   conversations = new Map<string, AskedConversation>();
+  /** The export values handed out, and what each downloads. */
+  ebooks = new Map<string, { courseId: bigint; kind: 'pdf' | 'epub' }>();
   private nextAccount = 5000;
   private nextCertificate = 7001n;
   private nextAttempt = 1n;
@@ -154,6 +159,7 @@ export class ServerState {
     this.readerPageModes = new Map();
     this.askScripts = [];
     this.conversations = new Map();
+    this.ebooks = new Map();
     this.nextAccount = 5000;
     this.nextCertificate = 7001n;
     this.nextAttempt = 1n;

@@ -75,3 +75,13 @@ export function courseFinished(course: CourseData): boolean {
 export function emptyChapterText(chapter: ChapterData | undefined): void {
   if (chapter != null) chapter.content = '';
 }
+
+/** The illustration card's request was accepted: only its flag says so, the status stays. */
+export function illustrationRequested(chapter: ShortChapterData): void {
+  chapter.illustrationStatus = true;
+}
+
+/** The course's podcast is being made. */
+export function podcastRequested(course: CourseData): void {
+  course.podcastStatus = podcastBeingMade;
+}
