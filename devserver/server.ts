@@ -10,6 +10,7 @@ import { controlRoutes } from './control';
 import { errorHandler, hostCheck, jsonBodies, listenOrigin, loopbackOrigin, originCheck } from './guards';
 import { identityRoutes } from './identity_routes';
 import { readerPageRoutes } from './reader_pages';
+import { sitePageRoutes } from './site_pages';
 import { ServerState } from './state';
 import { type BuildAddresses, webAppPolicy } from './web_policy';
 import { mediaLibrary } from './writer';
@@ -106,6 +107,7 @@ export async function buildServer(
   }
   mediaRoute(app);
   readerPageRoutes(app, state, origin);
+  sitePageRoutes(app);
   await app.register(async (scope) => identityRoutes(scope, state, port));
 
   const webRoot = options.webRoot;

@@ -56,7 +56,13 @@ export type LoggedRequest = {
   receivedAt: number;
 };
 
-export type ContactMessage = { accountId: number; email: string; message: string; receivedAt: number };
+/** `accountId` is null for a message written without signing in. */
+export type ContactMessage = {
+  accountId: number | null;
+  email: string;
+  message: string;
+  receivedAt: number;
+};
 
 /**
  * Fixed tokens of the seeded accounts, for tests only: anyone who read this file could use them,
