@@ -30,12 +30,15 @@ export const MaterialIconsGlyphs = {
   "add-circle": 57671,
   "arrow-back-ios": 58848,
   "attach-file": 57894,
+  "badge": 60007,
   "bolt": 59915,
+  "chat-bubble-outline": 57547,
   "check": 58826,
   "check-circle": 59500,
   "checklist": 59057,
   "chevron-right": 58828,
   "close": 58829,
+  "delete": 59506,
   "dynamic-feed": 59924,
   "edit": 58313,
   "error": 57344,
@@ -50,6 +53,8 @@ export const MaterialIconsGlyphs = {
   "list": 59542,
   "local-fire-department": 61269,
   "lock-reset": 60126,
+  "logout": 59834,
+  "mail-outline": 57569,
   "menu": 58834,
   "mic": 57385,
   "more-horiz": 58835,
@@ -68,5 +73,7 @@ export const MaterialIconsGlyphs = {
   "sports-esports": 59944,
   "stars": 59600,
   "swipe": 59884,
-  "timer": 58405
+  "timer": 58405,
+  "translate": 59618,
+  "workspace-premium": 59311
 } as const;
