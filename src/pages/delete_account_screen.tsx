@@ -62,11 +62,16 @@ export function DeleteAccountScreen({ navigation }: Props) {
   const running = useRef(false);
   const ink = { color: theme.colors.onBackground };
 
+  // One timer for the whole wait: it stops itself at 0, and with the screen.
   useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setTimeout(() => setCountdown((n) => n - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
+    let left = countdownStart;
+    const timer = setInterval(() => {
+      left -= 1;
+      setCountdown(left);
+      if (left <= 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
 
   const onYes = async () => {
     if (running.current) return;
