@@ -7,10 +7,11 @@ import { Share } from 'react-native';
  */
 export function shareText(text: string, subject?: string): void {
   try {
-    const content = subject == null ? { message: text } : { message: text, title: subject };
-    Share.share(content, subject == null ? undefined : { subject, dialogTitle: subject }).catch(
-      () => undefined,
-    );
+    const shown =
+      subject == null
+        ? Share.share({ message: text })
+        : Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+    shown.catch(() => undefined);
   } catch {
     // Some browsers refuse synchronously.
   }
