@@ -1,7 +1,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { leftOut: leftOutRows, publishTranslations } = require('./metro.web_build');
+const { absent: absentRows, leftOut: leftOutRows, publishTranslations } = require('./metro.web_build');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,6 +23,10 @@ const leftOut = leftOutRows.map(([origin, request, standIn]) => ({
   origin: path.join('node_modules', origin),
   request,
   standIn: path.join(__dirname, 'src', 'platform', 'left_out', standIn),
+}));
+const absent = absentRows.map(([origin, request]) => ({
+  origin: path.join('node_modules', origin),
+  request,
 }));
 // The UI kit pins color 3 and the navigation packages color 4: two copies of it and of its
 // conversion tables. The navigation code we ship calls only what both versions answer alike
@@ -53,6 +57,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ({ origin, request }) => moduleName === request && context.originModulePath.endsWith(origin),
     );
     if (gone) return { type: 'sourceFile', filePath: gone.standIn };
+    if (
+      absent.some(
+        ({ origin, request }) => moduleName === request && context.originModulePath.endsWith(origin),
+      )
+    ) {
+      return { type: 'empty' };
+    }
   }
   if (
     platform === 'web' &&

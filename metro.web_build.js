@@ -33,6 +33,23 @@ const leftOut = [
     'animated_section_list.ts',
   ],
   ['axios/lib/adapters/adapters.js', './fetch.js', 'axios_fetch.ts'],
+  // The markdown library's code block colours code with a whole highlighter.
+  [
+    '@ronradtke/react-native-markdown-display/dist/lib/view/renderRules.js',
+    './FenceBlock',
+    'markdown_fence_block.ts',
+  ],
+];
+
+// Optional libraries a library looks for and uses when found, which the web build leaves absent:
+// [the importing file inside node_modules, the package it asks for].
+const absent = [
+  // Gesture-handler drives its gestures through the animation library when it finds it; the
+  // app's gestures run on the JavaScript thread, and the library alone weighs more than a page.
+  [
+    'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js',
+    'react-native-reanimated',
+  ],
 ];
 
 // The page carries the English texts only and fetches the others when a learner reads them
@@ -54,4 +71,4 @@ function publishTranslations(root) {
   }
 }
 
-module.exports = { leftOut, publishTranslations };
+module.exports = { absent, leftOut, publishTranslations };

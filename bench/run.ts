@@ -12,7 +12,9 @@ import { chromiumLaunchOptions } from '../e2e/chromium';
 import { precompress } from '../scripts/precompress';
 
 import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
+import { measureFlashDeck } from './flash_deck';
 import { kib, median, ms, table, verdict } from './report';
+import { measureReader, READER_GOAL, type ReaderFigures } from './reader';
 import { measureWireChromium, measureWireNode, wireGoals, wireReport } from './wire';
 
 const repoRoot = resolve(__dirname, '..');
@@ -24,6 +26,7 @@ const GOAL_SIGNED_OUT = 1.5;
 const GOAL_SIGNED_IN = 1.7;
 const GOAL_FIRST_SCREEN_KB = 200;
 const GOAL_ALL_KB = 600;
+const GOAL_FLASH_DECK = 1.5;
 /** A seeded learner with a grade, whose stored token opens the home shell. */
 const SIGNED_IN_ACCOUNT = 1204;
 
@@ -147,8 +150,13 @@ async function main(): Promise<void> {
   };
   const targets = [baseline, signedOut, signedIn];
   const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
+  let reader: ReaderFigures | null = null;
+  let flashDeck: Awaited<ReturnType<typeof measureFlashDeck>> | null = null;
   try {
-    if (wireServer != null) await measureWireChromium(browser, wireServer.origin, wire, log);
+    if (wireServer != null) {
+      await measureWireChromium(browser, wireServer.origin, wire, log);
+      reader = await measureReader(browser, wireServer.origin, log);
+    }
     // One unrecorded load each warms the browser process itself; the screenshots show what was measured.
     log('warm-up loads…');
     for (const target of targets) {
@@ -164,6 +172,7 @@ async function main(): Promise<void> {
         `round ${i + 1}/${runs}: ${targets.map((t) => `${t.name} ${ms(t.samples.at(-1)!.drawn)} ms`).join(', ')}`,
       );
     }
+    flashDeck = await measureFlashDeck(browser, appServer.origin, log);
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), baselineServer.close(), wireServer?.close()]);
@@ -241,15 +250,41 @@ async function main(): Promise<void> {
         verdict(allKb <= GOAL_ALL_KB),
       ],
       ...wireFigures.goals,
+      ...(reader == null
+        ? []
+        : [
+            [
+              'reader text drawn: markdown / plain Text (20,000 chars)',
+              reader.ratio.toFixed(2),
+              `<= ${READER_GOAL}`,
+              verdict(reader.ratio <= READER_GOAL),
+            ],
+          ]),
+      [
+        'pointer move on a 50-card deck / a 1-card deck',
+        flashDeck!.ratio.toFixed(2),
+        `<= ${GOAL_FLASH_DECK}`,
+        verdict(flashDeck!.ratio <= GOAL_FLASH_DECK),
+      ],
     ]),
   );
   const results = {
     ...wireFigures.results,
+    ...(reader == null
+      ? {}
+      : {
+          reader: { markdownOverPlain: reader.ratio, markdownMs: reader.markdownMs, plainMs: reader.plainMs },
+        }),
     firstUsable: { signedOut: outRatio, signedIn: inRatio },
     firstUsableMs: {
       baseline: drawnMs(baseline),
       signedOut: drawnMs(signedOut),
       signedIn: drawnMs(signedIn),
+    },
+    flashDeck: {
+      pointerMove50vs1: flashDeck!.ratio,
+      pointerMoveMs1: flashDeck!.oneCardMs,
+      pointerMoveMs50: flashDeck!.fiftyCardsMs,
     },
     js: {
       firstScreenGzipKB: Math.max(signedOutKb, signedInKb),

@@ -1,5 +1,5 @@
 import * as pb from '../src/generated/course';
-import { pathPrerequisiteCourseId } from './course_shapes';
+import { pathPrerequisiteCourseId, shapeCourseIds, sourdoughCourseId } from './course_shapes';
 import { call, lea, testServer, type TestServer } from './test_helpers';
 
 /** Each notion as a letter in order of first appearance; "-" for none, "Bonus" as it is. */
@@ -89,5 +89,52 @@ describe('a prerequisite that is a learning path', () => {
     const named = await get(first!.id);
     expect([named.isPath, named.name]).toEqual([true, first!.name]);
     await server.close();
+  });
+});
+
+describe('the open learning path', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.close());
+
+  const get = (courseId: bigint, token = 'dev-token-noor') =>
+    call(server, '/api/get-course', pb.RequestCourse, { courseId }, pb.ResponseCourse, token).then(
+      (r) => r.course!,
+    );
+
+  it('is a path no one holds, without chapters, leading through three courses to Sourdough', async () => {
+    const path = await get(shapeCourseIds.openPath);
+    expect([path.isPath, path.saved, path.chapters.length]).toEqual([true, false, 0]);
+    expect(path.paths.map((p) => p.image === '')).toEqual([false, false, true]);
+    expect(path.description).toMatch(/\(https:\/\/[^)]+\)/);
+    expect(path.description).toContain('(mailto:');
+    expect(path.description).toContain('(javascript:');
+    expect(path.suggestionsIa.map((s) => [s.isHelp, s.id])).toEqual([[false, sourdoughCourseId]]);
+    const sourdough = await get(sourdoughCourseId);
+    expect(sourdough.chapters.some((c) => c.status === -1)).toBe(true);
+  });
+
+  it("is a new course's first prerequisite, once its outline is written", async () => {
+    const { id } = await call(
+      server,
+      '/api/create-course',
+      pb.RequestCreateCourse,
+      { name: 'Tide pools', grade: 16n, fast: true, autoChaptersCount: true, idSub: 'whoever' },
+      pb.ResponseCreateCourse,
+      'dev-token-noor',
+    );
+    server.advance(30 * 60_000);
+    const course = await get(id);
+    expect(course.suggestionsIa.find((s) => s.isHelp)?.id).toBe(shapeCourseIds.openPath);
+  });
+
+  it.each([
+    [8528n, true],
+    [8715n, true],
+    [shapeCourseIds.returningNotion, false],
+  ])('course %s answers audio %s', async (courseId, audio) => {
+    expect((await get(courseId)).audio).toBe(audio);
   });
 });

@@ -1,9 +1,10 @@
 // Courses of Léa's library that the rest of the catalogue does not happen to show: each one
 // arranges its chapters, progress or podcast in a way the course page draws differently.
 // Their ids sit below the other seeded courses so that no other id moves.
-import type { Catalogue, Job } from './catalogue';
+import type { Catalogue, CourseRecord, Job } from './catalogue';
 import { appendChapter, makeCourse } from './generation';
 import type { Account } from './state';
+import { slugify } from './content/text';
 import { type KnownCourse, mediaFor, writeSuggestions } from './writer';
 
 export const shapeCourseIds = {
@@ -19,7 +20,20 @@ export const shapeCourseIds = {
   podcastInMaking: 8405n,
   /** Chapters in the shapes the reader draws differently; ids out of list order. */
   readerShapes: 8406n,
+  /** A learning path no one holds, with no chapters of its own; every new course leads to it first. */
+  openPath: 8407n,
+  /** The open path's course without a picture. */
+  pictureless: 8408n,
 } as const;
+
+/** Léa's own course with chapters not asked for yet; the open path leads on to it. */
+export const sourdoughCourseId = 8660n;
+
+/** The open path's description: links of every scheme a description may hold. */
+export const openPathDescription = `Three short courses, one after another, to find your way into **food science**.
+
+Read [the background notes](https://example.org/food-science), write to [the authors](mailto:authors@example.org) or try [this](javascript:alert(1)).
+`;
 
 /** The reader-shapes chapter whose text holds one "$", a picture and links of every scheme. */
 export const oneDollarText = `# Prices and proportions
@@ -167,7 +181,62 @@ export function seedCourseShapes(
     leadsToPath.suggestions = [toPath!, ...others];
   }
 
+  seedOpenPath(catalogue, known, now, written);
+
   // After her other courses, so that her first page stays as it was.
   const ids = [returning, without, bonus, lost, podcast, shapes].map((c) => c.id);
   lea.library = [...lea.library.filter((id) => !ids.includes(id)), ...ids];
+}
+
+function seedOpenPath(catalogue: Catalogue, known: KnownCourse[], now: number, written: Job): void {
+  const pictureless = makeCourse(
+    catalogue,
+    {
+      id: shapeCourseIds.pictureless,
+      subject: 'Fermentation at home',
+      language: 'English',
+      categoryId: 14,
+      fast: true,
+      ownerId: null,
+      chapters: 3,
+    },
+    now,
+    known,
+  );
+  pictureless.image = '';
+  for (const chapter of pictureless.chapters) chapter.job = { ...written };
+
+  const path = makeCourse(
+    catalogue,
+    {
+      id: shapeCourseIds.openPath,
+      subject: 'Food science',
+      language: 'English',
+      categoryId: 14,
+      fast: false,
+      ownerId: null,
+      isPath: true,
+    },
+    now,
+  );
+  path.chapters = [];
+  path.description = openPathDescription;
+  path.pathIds = [...known.slice(0, 2).map((c) => c.id), pictureless.id];
+  const sourdough = catalogue.course(sourdoughCourseId);
+  path.suggestions = sourdough
+    ? [{ name: sourdough.name, isHelp: false, id: sourdough.id, slug: slugify(sourdough.name) }]
+    : [];
+}
+
+/**
+ * A new course's first prerequisite is the open path, when the catalogue holds it, it is in
+ * the course's language and the creator does not hold it yet.
+ */
+export function leadToOpenPath(catalogue: Catalogue, course: CourseRecord, held: readonly bigint[]): void {
+  const path = catalogue.course(shapeCourseIds.openPath);
+  if (path == null || path.language !== course.language || held.includes(path.id)) return;
+  const first = course.suggestions.findIndex((s) => s.isHelp);
+  const lead = { name: path.name, isHelp: true, id: path.id, slug: slugify(path.name) };
+  if (first < 0) course.suggestions = [lead, ...course.suggestions];
+  else course.suggestions = course.suggestions.map((s, i) => (i === first ? lead : s));
 }

@@ -109,6 +109,8 @@ function plan(course: CourseRecord, i: number, now: number, pace: (ms: number) =
     }
   });
   const written = chapters.filter((c) => c.job != null && c.job.doneAt <= now);
+  // A course with narrated chapters was asked for with narration.
+  if (i % 4 === 1 || (i % 4 === 2 && written[0])) course.narrated = true;
   if (i % 4 === 1) {
     for (const c of written) c.narration = { readyAt: long, media: mediaFor('narration', Number(c.id)) };
   } else if (i % 4 === 2 && written[0]) {

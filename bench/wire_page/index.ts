@@ -1,8 +1,10 @@
-// The browser half of the wire benchmark: the app's decoders and the shared timing loop,
-// driven by the bench through window.__wireBench.
+// The page the benchmarks drive in the browser, built from the app's own modules: the wire half
+// (the app's decoders and the shared timing loop, window.__wireBench) and the reader's text (./reader).
 import { timeAll, wireOps } from 'app/bench/timing';
 import { ResponseCourse, ResponseMyCourses, ResponseSearchCourse } from 'app/src/generated/course';
 import { decode, encodeRecord, type MessageType } from 'app/src/api/messages';
+
+import './reader';
 
 type Case = { name: string; typeName: keyof typeof types; base64: string; json: string };
 

@@ -1,3 +1,4 @@
+import { leadToOpenPath } from '../course_shapes';
 import type {
   CitationChapter,
   RequestAddChapter,
@@ -133,6 +134,7 @@ export function createCourse(ctx: LearnerCtx, request: RequestCreateCourse): Rep
     ctx.now,
     knownCourses(ctx, gradeLanguage(gradeId) ?? 'English', ctx.learner.library),
   );
+  leadToOpenPath(ctx.state.catalogue, course, ctx.learner.library);
   scheduleCourse(course, ctx.now, pace(ctx));
   ctx.learner.library = [course.id, ...ctx.learner.library.filter((id) => id !== course.id)];
   ctx.state.markAsked(ctx.learner, 'course');

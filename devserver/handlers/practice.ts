@@ -14,6 +14,7 @@ import {
   type ResponseBeginExamen,
   type ResponseCertifications,
   type ResponseChatVerification,
+  type ExerciceData,
   type ResponseExercices,
   type ResponseFlashCards,
   type ResponseGameChapter,
@@ -52,6 +53,7 @@ import {
   writeChatAnswer,
   type CardIds,
 } from '../writer';
+import { slugify } from '../content/text';
 import { findChapter, findCourse } from './lookup';
 
 export const certificationsPageSize = 30;
@@ -116,8 +118,19 @@ export function exercises(ctx: Ctx, request: RequestExercices): Reply<ResponseEx
           writeExercises(p.course.name, p.chapter.title, p.course.language, p.seed),
         )
       : [];
-  return { exercices: list, ...around(ctx, p) };
+  return { exercices: withFurtherReading(ctx, p, list), ...around(ctx, p) };
 }
+
+/** The last answer points on to the chapter's web page and to the teachers' address. */
+function withFurtherReading(ctx: Ctx, p: Practice, list: ExerciceData[]): ExerciceData[] {
+  const last = list.at(-1);
+  if (last == null) return list;
+  const page = `${ctx.origin}/light/${p.course.id}/${p.chapter.id}/${slugify(p.chapter.title) || 'chapter'}`;
+  const links = `\n\n[${p.chapter.title}](${page}) · [${teachersAddress}](mailto:${teachersAddress})`;
+  return [...list.slice(0, -1), { ...last, answer: last.answer + links }];
+}
+
+export const teachersAddress = 'teachers@tamberlin.test';
 
 export function game(ctx: Ctx, request: RequestGameChapter): Reply<ResponseGameChapter> {
   const p = practice(ctx, request.chapterId);

@@ -57,6 +57,8 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
     import('../pages/delete_account_screen').then((m) => m.DeleteAccountScreen),
   ),
   MyCertifications: lazyPage(() => import('../pages/my_certifications').then((m) => m.MyCertifications)),
+  ChapterComponentsDialog: lazyPage(() =>
+    import('../pages/chapter_components_dialog').then((m) => m.ChapterComponentsDialog),
 };
 
 export type LazyRouteName = keyof typeof pages;

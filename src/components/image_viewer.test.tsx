@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { PanGesture, PinchGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { lightImpact } from '../platform/haptics';
 import { initLocalisation } from '../locale/localisation';
@@ -173,19 +172,22 @@ describe('zoom gestures', () => {
   }
 
   const pinch = (focalX: number, focalY: number, ...scales: number[]) =>
-    fireGestureHandler<PinchGesture>(
-      getByGestureTestId('image-viewer-pinch'),
-      [1, ...scales].map((scale) => ({ scale, focalX, focalY })),
+    act(() =>
+      fireGestureHandler<PinchGesture>(
+        getByGestureTestId('image-viewer-pinch'),
+        [1, ...scales].map((scale) => ({ scale, focalX, focalY })),
+      ),
     );
   const drag = (dx: number, dy: number) =>
-    fireGestureHandler<PanGesture>(getByGestureTestId('image-viewer-pan'), [
-      { translationX: 0, translationY: 0 },
-      { translationX: dx, translationY: dy },
-    ]);
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('image-viewer-pan'), [
+        { translationX: 0, translationY: 0 },
+        { translationX: dx, translationY: dy },
+      ]),
+    );
 
   function transform() {
-    act(() => jest.advanceTimersByTime(20));
-    const style = getAnimatedStyle(screen.getByTestId('image-viewer-moved')) as {
+    const style = StyleSheet.flatten(screen.getByTestId('image-viewer-moved').props.style) as {
       transform: [{ translateX: number }, { translateY: number }, { scale: number }];
     };
     const [{ translateX }, { translateY }, { scale }] = style.transform;

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { lightImpact } from '../platform/haptics';
 import { useTr } from '../locale/localisation';
@@ -16,6 +15,9 @@ export const boundaryMargin = 20;
 
 type Load = 'loading' | 'loaded' | 'failed';
 type Size = { width: number; height: number };
+type Transform = { x: number; y: number; scale: number };
+
+const identity: Transform = { x: 0, y: 0, scale: 1 };
 
 const hasAddress = (url: string) => url.trim() !== '';
 
@@ -31,13 +33,30 @@ export function fittedSize(picture: Size, area: Size): Size {
  * picture's box) stays inside the scaled picture grown by the boundary margin.
  */
 export function panLimit(scale: number, size: number): number {
-  'worklet';
   return Math.max(0, (scale * (size + 2 * boundaryMargin) - size) / 2);
 }
 
 function clamp(value: number, low: number, high: number): number {
-  'worklet';
   return Math.min(high, Math.max(low, value));
+}
+
+/** What the gestures read as they go: the view shown, the picture's box and its window position. */
+class ZoomModel {
+  view = identity;
+  originX = 0;
+  originY = 0;
+  constructor(public box: Size) {}
+  place(box: Size): void {
+    this.box = box;
+  }
+  setOrigin(left: number, top: number): void {
+    this.originX = left;
+    this.originY = top;
+  }
+  move(next: Transform): Transform {
+    this.view = next;
+    return next;
+  }
 }
 
 /** The picture in its box, zoomed by pinching (0.5 to 3 times) and moved by dragging. */
@@ -46,64 +65,60 @@ function ZoomablePicture({ url, area }: { url: string; area: Size }) {
   const [picture, setPicture] = useState<Size | null>(null);
   const box = load === 'loaded' && picture != null ? fittedSize(picture, area) : area;
 
-  const scale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
+  // One picture redraws on each move: cheap enough on the JavaScript thread, and it keeps the
+  // animation library, a large part of the web build, out of the app.
+  const [view, setView] = useState<Transform>(identity);
   // Read by the gestures, which are made once: a new box must not need new gestures.
-  const boxWidth = useSharedValue(box.width);
-  const boxHeight = useSharedValue(box.height);
-  useEffect(() => {
-    boxWidth.set(box.width);
-    boxHeight.set(box.height);
-  }, [box.width, box.height, boxWidth, boxHeight]);
+  const [model] = useState(() => new ZoomModel(box));
+  useEffect(() => model.place(box), [model, box]);
   // In the browser, gesture-handler gives the pinch's focal point in window coordinates,
   // not in the view's: take the view's window position off there.
-  const originX = useSharedValue(0);
-  const originY = useSharedValue(0);
   const detector = useRef<View>(null);
   const measureOrigin = () => {
     if (Platform.OS !== 'web') return;
     detector.current?.measureInWindow((left, top) => {
-      originX.set(left);
-      originY.set(top);
+      model.setOrigin(left, top);
     });
   };
 
   const gesture = useMemo(() => {
+    const show = (next: Transform) => setView(model.move(next));
     const pinch = Gesture.Pinch()
+      .runOnJS(true)
       .withTestId('image-viewer-pinch')
       .onChange((e) => {
-        'worklet';
-        const width = boxWidth.get();
-        const height = boxHeight.get();
-        const now = scale.get();
-        const next = clamp(now * e.scaleChange, minZoom, maxZoom);
-        const ratio = next / now;
+        const { view: now, box: size, originX, originY } = model;
+        const next = clamp(now.scale * e.scaleChange, minZoom, maxZoom);
+        const ratio = next / now.scale;
         // Keep the point under the fingers where it is.
-        const fx = e.focalX - originX.get() - width / 2;
-        const fy = e.focalY - originY.get() - height / 2;
-        const limitX = panLimit(next, width);
-        const limitY = panLimit(next, height);
-        x.set(clamp(fx - ratio * (fx - x.get()), -limitX, limitX));
-        y.set(clamp(fy - ratio * (fy - y.get()), -limitY, limitY));
-        scale.set(next);
+        const fx = e.focalX - originX - size.width / 2;
+        const fy = e.focalY - originY - size.height / 2;
+        const limitX = panLimit(next, size.width);
+        const limitY = panLimit(next, size.height);
+        show({
+          x: clamp(fx - ratio * (fx - now.x), -limitX, limitX),
+          y: clamp(fy - ratio * (fy - now.y), -limitY, limitY),
+          scale: next,
+        });
       });
     const pan = Gesture.Pan()
+      .runOnJS(true)
       .withTestId('image-viewer-pan')
       .averageTouches(true)
       .onChange((e) => {
-        'worklet';
-        const limitX = panLimit(scale.get(), boxWidth.get());
-        const limitY = panLimit(scale.get(), boxHeight.get());
-        x.set(clamp(x.get() + e.changeX, -limitX, limitX));
-        y.set(clamp(y.get() + e.changeY, -limitY, limitY));
+        const { view: now, box: size } = model;
+        const limitX = panLimit(now.scale, size.width);
+        const limitY = panLimit(now.scale, size.height);
+        show({
+          x: clamp(now.x + e.changeX, -limitX, limitX),
+          y: clamp(now.y + e.changeY, -limitY, limitY),
+          scale: now.scale,
+        });
       });
     return Gesture.Simultaneous(pinch, pan);
-  }, [boxWidth, boxHeight, originX, originY, scale, x, y]);
+  }, [model]);
 
-  const moved = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
-  }));
+  const moved = { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] };
 
   const onLoad = (event: ImageLoadEventData) => {
     setPicture({ width: event.source.width, height: event.source.height });
@@ -123,7 +138,7 @@ function ZoomablePicture({ url, area }: { url: string; area: Size }) {
           testID="image-viewer-zoom"
         >
           {/* The picture takes no touches itself: a browser would start dragging the image. */}
-          <Animated.View style={[box, moved]} pointerEvents="none" testID="image-viewer-moved">
+          <View style={[box, moved]} pointerEvents="none" testID="image-viewer-moved">
             <Image
               source={{ uri: url }}
               style={[box, styles.picture, load !== 'loaded' && styles.hidden]}
@@ -133,7 +148,7 @@ function ZoomablePicture({ url, area }: { url: string; area: Size }) {
               onError={() => setLoad('failed')}
               testID="image-viewer-picture"
             />
-          </Animated.View>
+          </View>
         </View>
       </GestureDetector>
       {load === 'loading' && (

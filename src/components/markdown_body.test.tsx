@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../lib/theme';
 import { screenUtilFor } from '../lib/screen_util';
-import { MarkdownBody, themeMd } from './markdown_body';
+import { MarkdownBody, markdownPieces, themeMd } from './markdown_body';
 
 const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => opened.mockClear());
@@ -63,6 +63,54 @@ describe('MarkdownBody', () => {
   ])('still draws %s markdown', (_name, text) => {
     draw(text, true);
     expect(screen.getByTestId('markdown-body')).toBeTruthy();
+  });
+});
+
+describe('a long text', () => {
+  const block = (n: number) =>
+    [
+      `## Part ${n}`,
+      'A paragraph that runs long enough to fill a line or two of the reader. '.repeat(4),
+      '- first point\n- second point\n\n  still the second point',
+      '| A | B |\n| --- | --- |\n| 1 | 2 |',
+      '```\nline one\n\nline two after a blank line\n```',
+      '> a quote\n>\n> that goes on',
+    ].join('\n\n');
+  const long = Array.from({ length: 40 }, (_, i) => block(i + 1)).join('\n\n');
+
+  it('is cut only between top-level blocks, and nothing is lost or doubled', () => {
+    const pieces = markdownPieces(long);
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(pieces.join('\n')).toBe(long);
+    // Each piece starts a block of its own: never inside a list, code block or quote.
+    for (const piece of pieces.slice(1)) {
+      expect(piece).toMatch(/^(## Part|A paragraph|- first|\| A|```|> a quote)/);
+      expect(piece.split('```').length % 2).toBe(1);
+    }
+    expect(pieces[0]!.length).toBeLessThan(4000);
+  });
+
+  it.each([
+    ['a short text', 'Just a line.'],
+    ['a text with reference definitions', `${long}\n\n[notes]: https://example.org/notes`],
+  ])('keeps %s whole', (_name, text) => {
+    expect(markdownPieces(text)).toEqual([text]);
+  });
+
+  it('shows its first screenful at once and the rest over the next frames', () => {
+    jest.useFakeTimers();
+    try {
+      draw(long);
+      expect(screen.getByText('Part 1')).toBeTruthy();
+      expect(screen.queryByText('Part 40')).toBeNull();
+      // One more piece per frame.
+      for (let frame = 0; frame < markdownPieces(long).length; frame++)
+        act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('Part 40')).toBeTruthy();
+      expect(screen.getAllByText('Part 7')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

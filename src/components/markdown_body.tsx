@@ -3,7 +3,7 @@ import Markdown, {
   type MarkdownStyleMap,
   type RenderRules,
 } from '@ronradtke/react-native-markdown-display';
-import { Component, useEffect, useMemo, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -176,9 +176,72 @@ type Props = {
   testID?: string;
 };
 
+/** About a screenful: drawn in the first frame; the rest follows a piece per frame. */
+const firstPieceChars = 2500;
+const laterPieceChars = 6000;
+// A reference definition may sit anywhere and serve links anywhere: such a text stays whole.
+const referenceDefinition = /^ {0,3}\[[^\]]+\]:/m;
+
+/**
+ * The text cut between top-level blocks (never inside a list, table, quote or code block) into
+ * pieces: the first of about `firstPieceChars`, the others of about `laterPieceChars`. A short
+ * text, or one with reference definitions, is one piece.
+ */
+export function markdownPieces(text: string): string[] {
+  if (text.length <= firstPieceChars || referenceDefinition.test(text)) return [text];
+  const lines = text.split('\n');
+  // The first line of every top-level block.
+  const tokens = parser.parse(text, {}) as { level: number; nesting: number; map: number[] | null }[];
+  const starts = tokens
+    .filter((token) => token.level === 0 && token.nesting !== -1 && token.map != null)
+    .map((token) => token.map![0]!);
+  const pieces: string[] = [];
+  let from = 0;
+  let size = 0;
+  let target = firstPieceChars;
+  for (const start of starts) {
+    if (start > from && size >= target) {
+      pieces.push(lines.slice(from, start).join('\n'));
+      from = start;
+      size = 0;
+      target = laterPieceChars;
+    }
+    // Characters from the current piece's start up to this block.
+    size = lines.slice(from, start).reduce((sum, line) => sum + line.length + 1, 0);
+  }
+  pieces.push(lines.slice(from).join('\n'));
+  return pieces;
+}
+
+type PiecesProps = { text: string; sheet: MarkdownSheet };
+
+/** The pieces of one text, drawn one more per frame after the first. */
+function Pieces({ text, sheet }: PiecesProps) {
+  const pieces = useMemo(() => markdownPieces(text), [text]);
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= pieces.length) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, pieces]);
+  return pieces.slice(0, shown).map((piece, i) => (
+    <Markdown
+      key={i}
+      markdownit={parser}
+      rules={rules}
+      style={sheet as MarkdownStyleMap}
+      textcomponent={SelectableText}
+      onLinkPress={onLinkPress}
+    >
+      {piece}
+    </Markdown>
+  ));
+}
+
 /**
  * Markdown drawn with `themeMd`: selectable, at its full height (it never scrolls by itself),
- * pictures left out, links opened outside the app when they are http or https.
+ * pictures left out, links opened outside the app when they are http or https. A long text
+ * shows its first screenful at once and the rest over the next frames.
  */
 export function MarkdownBody({ text, smaller = false, testID = 'markdown-body' }: Props) {
   const theme = useTheme();
@@ -188,15 +251,7 @@ export function MarkdownBody({ text, smaller = false, testID = 'markdown-body' }
   return (
     <View testID={testID}>
       <PlainWhenBroken key={text} text={text} style={sheet.paragraph!}>
-        <Markdown
-          markdownit={parser}
-          rules={rules}
-          style={sheet as MarkdownStyleMap}
-          textcomponent={SelectableText}
-          onLinkPress={onLinkPress}
-        >
-          {text}
-        </Markdown>
+        <Pieces text={text} sheet={sheet} />
       </PlainWhenBroken>
     </View>
   );

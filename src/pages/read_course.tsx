@@ -24,18 +24,18 @@ import {
 import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 
 import { finishedCourse, loadChapter, markChapterDone } from '../api/course';
-import { requestGenerateChapter, requestResetChapter } from '../api/generation';
+import { requestResetChapter } from '../api/generation';
 import { isLogged } from '../api/token_store';
 import { showAlertDialog, showConfirmDialog } from '../components/alert_dialog';
 import { CompoChooser, CurrentComponent } from '../components/components_shower';
 import { CustomFade } from '../components/custom_fade';
 import { DelayedLoading } from '../components/delayed_loading';
+import { useGenerateChapter } from '../components/generate_chapter';
 import { GenerateAudio } from '../components/generate_audio';
 import { GenerateIllustration } from '../components/generate_illustration';
 import { MaterialIcon } from '../components/icons';
 import { ImageViewer } from '../components/image_viewer';
 import { InCreation } from '../components/in_creation';
-import { showLoading } from '../components/loading_overlay';
 import { MarkdownBody } from '../components/markdown_body';
 import { Overview } from '../components/overview';
 import { PdfButton } from '../components/pdf_button';
@@ -96,8 +96,6 @@ type Props = StackScreenProps<RootStackParamList, 'ReadCourse'>;
 const teal = '#009688';
 /** The 6 s after which the lower sections show, whatever the web page did. */
 export const renderedAfterMs = 6000;
-/** The longest "Generate" keeps its overlay up. */
-export const generateOverlayMs = 5000;
 const serviceHost = webOrigin(webAppUrl)?.split('://')[1]?.split(':')[0] ?? '';
 
 /** A state cell whose latest value async work can read at once, before React redraws. */
@@ -422,36 +420,19 @@ export function ReadCourse({ navigation, route }: Props) {
     setHeightMeasured,
   ]);
 
-  const generate = useCallback(async () => {
-    if (isGeneratingRef.current) return;
-    setIsGenerating(true);
-    const outcome: { failure?: string } = {};
-    await requestGenerateChapter(
-      chapter.id,
-      course.id,
-      (message) => (outcome.failure = message),
-      () => {
-        // The server writes the chapter whether the reader stays or not.
-        chapterGenerationAccepted(chapter, course);
-        setEntriesStatus(course, chapter.id, chapter.status);
-        if (incrementGenerationCount() > 3) tryToReviewApp();
-      },
-      signal,
-    );
-    setIsGenerating(false);
-    if (outcome.failure !== undefined && isMounted()) showAlertDialog(outcome.failure);
-  }, [isGeneratingRef, setIsGenerating, chapter, course, signal, isMounted]);
-
-  const onGenerate = useCallback(async () => {
-    const close = showLoading();
-    let bound: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      generate(),
-      new Promise<void>((resolve) => (bound = setTimeout(resolve, generateOverlayMs))),
-    ]);
-    clearTimeout(bound);
-    close();
-  }, [generate]);
+  const generateChapter = useGenerateChapter({
+    countsAction: true,
+    onAccepted: () => {
+      // The server writes the chapter whether the reader stays or not.
+      chapterGenerationAccepted(chapter, course);
+      setEntriesStatus(course, chapter.id, chapter.status);
+      if (isMounted()) redraw();
+    },
+  });
+  const onGenerate = useCallback(
+    () => generateChapter(chapter.id, course.id),
+    [generateChapter, chapter, course],
+  );
 
   const regenerate = useCallback(async () => {
     if (isGeneratingRef.current) return;

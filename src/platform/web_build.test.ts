@@ -6,7 +6,8 @@ import { render } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
 const root = resolve(__dirname, '../..');
-const { leftOut, publishTranslations } = require('../../metro.web_build.js') as {
+const { absent, leftOut, publishTranslations } = require('../../metro.web_build.js') as {
+  absent: [string, string][];
   leftOut: [string, string, string][];
   publishTranslations: (root: string) => void;
 };
@@ -17,6 +18,8 @@ function exportNames(source: string): string[] {
   if (/^export default\b/m.test(source)) names.add('default');
   for (const [, name] of source.matchAll(/^export (?:const|let|var|function|class) (\w+)/gm))
     names.add(name!);
+  // Compiled CommonJS.
+  for (const [, name] of source.matchAll(/^exports\.(\w+) = /gm)) names.add(name!);
   for (const [, list] of source.matchAll(/^export \{([^}]*)\}/gm))
     for (const part of list!.split(',')) {
       const name = part
@@ -43,12 +46,21 @@ describe('the library pieces the web build leaves out', () => {
     },
   );
 
+  it.each(absent)('%s still looks for %s inside a try, so its absence is expected', (origin, request) => {
+    const source = readFileSync(join(root, 'node_modules', origin), 'utf8');
+    expect(source).toMatch(new RegExp(`try \\{\\s*\\w+ = require\\('${request}'\\)`));
+  });
+
   const components: [string, () => unknown][] = [
     ['Avatar.Icon', () => require('./left_out/paper_avatar').Icon],
     ['Drawer.Item', () => require('./left_out/paper_drawer').Item],
     ['Icon.Button', () => require('./left_out/icon_button').default()],
     ["React Native's Animated.FlatList", () => require('./left_out/animated_flat_list').default],
     ["React Native's Animated.SectionList", () => require('./left_out/animated_section_list').default],
+    [
+      "The markdown library's highlighted code block",
+      () => require('./left_out/markdown_fence_block').default,
+    ],
   ];
 
   it.each(components)('%s says by name that it is left out when drawn', (name, standIn) => {

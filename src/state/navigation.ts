@@ -11,6 +11,9 @@ import type { PersonalizedCourse } from './personalized_course';
  * dialog that slides in from the bottom, `fade` the full-screen page that fades in.
  */
 export type Transition = 'instant' | 'page' | 'slideUp' | 'fade';
+ * dialog that slides in from the bottom, `transparent` a dialog that leaves the page below
+ * it in view.
+export type Transition = 'instant' | 'page' | 'slideUp' | 'transparent';
 
 export type RootStackParamList = {
   PrepareAppLaunch: undefined;
@@ -81,6 +84,8 @@ export type RootStackParamList = {
   DeleteAccountScreen: { transition?: Transition } | undefined;
   /** The learner's certificates. */
   MyCertifications: { transition?: Transition } | undefined;
+  /** What can be done with one chapter of a learning path, over the path. */
+  ChapterComponentsDialog: ChapterPageParams;
 };
 
 /** A page about one chapter of the shared course record. */
@@ -143,6 +148,14 @@ export function transitionOptions(transition: Transition | undefined): StackNavi
         cardOverlayEnabled: false,
         cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
         transitionSpec: { open: slideUpSpec, close: slideUpSpec },
+      };
+    case 'transparent':
+      return {
+        presentation: 'transparentModal',
+        animation: 'fade',
+        gestureEnabled: false,
+        cardOverlayEnabled: false,
+        cardStyle: { backgroundColor: 'transparent' },
       };
     default:
       return ownScrolling;

@@ -52,7 +52,7 @@ async function renderList(course: CourseData, requested: ReadonlySet<bigint> = n
 const radius = (node: ReactTestInstance, corner: 'borderTopLeftRadius' | 'borderBottomLeftRadius') =>
   (StyleSheet.flatten(node.props.style)?.[corner] ?? 0) > 0;
 
-/** The list read from top to bottom: "# notion progress", "title ╭╰", "—", "options title". */
+/** The list read from top to bottom: "# notion progress", "title ╭╰", "—", "options entries". */
 function readList(): string[] {
   return screen
     .getAllByTestId(/^(notion-header-\d+|chapter-row-\d+|chapter-divider-\d+|list-options-chapter)$/)
@@ -68,7 +68,12 @@ function readList(): string[] {
       }
       if (id.startsWith('chapter-divider')) return '—';
       if (id === 'list-options-chapter')
-        return `options ${within(node).getByTestId('list-options-chapter-title').props.children}`;
+        return [
+          'options',
+          ...within(node)
+            .queryAllByRole('button')
+            .map((b) => within(b).getByText(/./).props.children as string),
+        ].join(' ');
       const index = id.slice('chapter-row-'.length);
       const title = within(node).getByTestId(`chapter-title-${index}`).props.children as string;
       const corners = `${radius(node, 'borderTopLeftRadius') ? '╭' : ''}${radius(node, 'borderBottomLeftRadius') ? '╰' : ''}`;
@@ -145,7 +150,7 @@ describe('ChapterList', () => {
     [
       'a course of one chapter: its component list instead of a row',
       [['only', 'Algebra']],
-      ['# Algebra 0/1', 'options only'],
+      ['# Algebra 0/1', 'options'],
     ],
   ])('%s', async (_name, rows, expected) => {
     await renderList(courseOf(rows));

@@ -231,7 +231,13 @@ export const ChapterList = memo(function ChapterList({
               />
             )}
             {single ? (
-              <ListOptionsChapter course={course} index={entry.index} compact={controller != null} />
+              <ListOptionsChapter
+                course={course}
+                index={entry.index}
+                first={false}
+                closeFirst={controller != null}
+                look="coursePage"
+              />
             ) : (
               <ChapterRow
                 course={course}
