@@ -491,9 +491,10 @@ describe('the API', () => {
     const reads = routes.filter((r) => r.access === 'reader').map((r) => r.path);
     const writes = routes.filter((r) => r.access === 'learner').map((r) => r.path);
 
-    it('lets a signed-out reader search and discover, and nothing more', () => {
+    it('lets a signed-out reader search, discover and write to support, and nothing more', () => {
       expect(reads.sort()).toEqual(
         [
+          '/api/contact',
           '/api/course-pdf',
           '/api/exercices',
           '/api/feed-new',

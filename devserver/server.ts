@@ -12,6 +12,7 @@ import { ebookRoutes } from './ebooks';
 import { errorHandler, hostCheck, jsonBodies, listenOrigin, loopbackOrigin, originCheck } from './guards';
 import { identityRoutes } from './identity_routes';
 import { readerPageRoutes } from './reader_pages';
+import { sitePageRoutes } from './site_pages';
 import { ServerState } from './state';
 import { type BuildAddresses, webAppPolicy } from './web_policy';
 import { mediaLibrary } from './writer';
@@ -110,6 +111,7 @@ export async function buildServer(
   mediaRoute(app);
   ebookRoutes(app, state);
   readerPageRoutes(app, state, origin);
+  sitePageRoutes(app);
   await app.register(async (scope) => identityRoutes(scope, state, port));
 
   const webRoot = options.webRoot;

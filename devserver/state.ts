@@ -68,7 +68,13 @@ export type AskScenario = (typeof askScenarios)[number];
 /** A streamed conversation, kept for the checked answers of its questions. */
 export type AskedConversation = { accountId: number; answers: Map<string, string> };
 
-export type ContactMessage = { accountId: number; email: string; message: string; receivedAt: number };
+/** `accountId` is null for a message written without signing in. */
+export type ContactMessage = {
+  accountId: number | null;
+  email: string;
+  message: string;
+  receivedAt: number;
+};
 
 /**
  * Fixed tokens of the seeded accounts, for tests only: anyone who read this file could use them,

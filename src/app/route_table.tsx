@@ -51,6 +51,12 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   SelectLang: lazyPage(() => import('../pages/select_lang').then((m) => m.SelectLang)),
   SignEmail: lazyPage(() => import('../pages/sign_email').then((m) => m.SignEmail)),
   Soundlayer: lazyPage(() => import('../pages/soundlayer').then((m) => m.Soundlayer)),
+  OptionsScreen: lazyPage(() => import('../pages/options_screen').then((m) => m.OptionsScreen)),
+  UpdateUsername: lazyPage(() => import('../pages/update_username').then((m) => m.UpdateUsername)),
+  DeleteAccountScreen: lazyPage(() =>
+    import('../pages/delete_account_screen').then((m) => m.DeleteAccountScreen),
+  ),
+  MyCertifications: lazyPage(() => import('../pages/my_certifications').then((m) => m.MyCertifications)),
   ChapterComponentsDialog: lazyPage(() =>
     import('../pages/chapter_components_dialog').then((m) => m.ChapterComponentsDialog),
   ),

@@ -1,50 +1,68 @@
-// The account's language changed from a screen that stays: the picker gives a grade, the
-// server takes it, and the grade it then reports becomes the one the app holds.
 import { changeGradeAccount, getCurrentGrade } from '../api/account';
+import type { GradeData } from '../generated/course';
 import { setCurrentGrade } from '../state/current_grade';
-import { pickGradeId } from '../state/languages';
+import { pushForResult } from '../state/route_result';
 import { showLoading } from './loading_overlay';
 
+/**
+ * How a language change ended: `back` the learner left the list (nothing was sent);
+ * `unchanged` the server refused or could not be reached; `changed` the account has the new
+ * language, and `grade` is the server's new grade (null when it could not be read back).
+ */
+export type LanguageChangeResult =
+  | { outcome: 'back' }
+  | { outcome: 'unchanged' }
+  | { outcome: 'changed'; gradeId: bigint; grade: GradeData | null };
+
 type Options = {
-  /** Whether the calling screen is still shown. */
-  isShown: () => boolean;
+  /** Whether the caller is still shown; once it is not, nothing more is sent. */
+  isMounted?: () => boolean;
   signal?: AbortSignal;
-  /** After the change was asked for (whatever the server said), for the screen to redraw. */
-  onChanged?: () => void;
 };
 
 /**
- * Opens the language picker and, when a language was picked, changes the account's grade
- * under the loading overlay. Failures are ignored: the previous language stays. Resolves
- * with the picked grade, or undefined when the picker was closed without a choice.
+ * Lets the learner pick another language for the account: the language list in picker
+ * mode, then, under the loading overlay, the change on the server and the new grade, kept
+ * as `currentGrade`. A failure is not reported: the caller keeps what it showed.
  */
-export async function changeLanguageFlow({
-  isShown,
+export async function changeLanguage({
+  isMounted = () => true,
   signal,
-  onChanged,
-}: Options): Promise<bigint | undefined> {
-  const gradeId = await pickGradeId();
-  if (gradeId == null) return undefined;
+}: Options = {}): Promise<LanguageChangeResult> {
+  const picked = await pushForResult<bigint, 'SelectLang'>('SelectLang', {
+    pickOnly: true,
+    transition: 'fade',
+  });
+  if (picked == null || !isMounted()) return { outcome: 'back' };
+  const gradeId = picked.value;
+  let result: LanguageChangeResult = { outcome: 'unchanged' };
   const close = showLoading();
   try {
-    if (isShown()) {
-      await changeGradeAccount(
-        gradeId,
+    let accepted = false;
+    await changeGradeAccount(
+      gradeId,
+      () => undefined,
+      () => {
+        accepted = true;
+      },
+      signal,
+    );
+    if (accepted) {
+      result = { outcome: 'changed', gradeId, grade: null };
+      await getCurrentGrade(
         () => undefined,
-        () =>
-          void getCurrentGrade(
-            () => undefined,
-            (reply) => {
-              if (reply.grade != null) setCurrentGrade(reply.grade);
-            },
-            signal,
-          ),
+        (answer) => {
+          if (answer.grade == null) return;
+          setCurrentGrade(answer.grade);
+          result = { outcome: 'changed', gradeId, grade: answer.grade };
+        },
         signal,
       );
-      if (isShown()) onChanged?.();
     }
+  } catch {
+    // The overlay closes all the same; the learner sees the language unchanged.
   } finally {
     close();
   }
-  return gradeId;
+  return result;
 }

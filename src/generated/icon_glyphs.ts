@@ -35,13 +35,16 @@ export const MaterialIconsGlyphs = {
   "arrow-back-ios": 58848,
   "arrow-circle-up": 61826,
   "attach-file": 57894,
+  "badge": 60007,
   "bolt": 59915,
   "cancel": 58825,
+  "chat-bubble-outline": 57547,
   "check": 58826,
   "check-circle": 59500,
   "checklist": 59057,
   "chevron-right": 58828,
   "close": 58829,
+  "delete": 59506,
   "dynamic-feed": 59924,
   "edit": 58313,
   "edit-square": 63629,
@@ -59,6 +62,8 @@ export const MaterialIconsGlyphs = {
   "list": 59542,
   "local-fire-department": 61269,
   "lock-reset": 60126,
+  "logout": 59834,
+  "mail-outline": 57569,
   "menu": 58834,
   "mic": 57385,
   "more-horiz": 58835,
@@ -82,5 +87,6 @@ export const MaterialIconsGlyphs = {
   "stop": 57415,
   "swipe": 59884,
   "timer": 58405,
-  "translate": 59618
+  "translate": 59618,
+  "workspace-premium": 59311
 } as const;

@@ -5,7 +5,7 @@ import { Appbar, Chip, IconButton, Text, TouchableRipple, useTheme } from 'react
 
 import { isLogged } from '../api/token_store';
 import { CommunityIcon, MaterialIcon } from '../components/icons';
-import { changeLanguageFlow } from '../components/language_change';
+import { changeLanguage } from '../components/language_change';
 import { ScrollsToTop } from '../components/scroll_top';
 import { useTr } from '../locale/localisation';
 import type { AppTheme } from '../lib/theme';
@@ -86,10 +86,9 @@ export function AskQuestion({ route, navigation }: Props) {
     });
   };
 
-  const changeLanguage = () =>
-    void changeLanguageFlow({
-      isShown: () => conversation.isShown(),
-      onChanged: () => conversation.changed(),
+  const changeAnswerLanguage = () =>
+    void changeLanguage({ isMounted: () => conversation.isShown() }).then(({ outcome }) => {
+      if (outcome !== 'back' && conversation.isShown()) conversation.changed();
     });
 
   const makeCourse = (courseName: string) => {
@@ -143,7 +142,7 @@ export function AskQuestion({ route, navigation }: Props) {
         />
         <Appbar.Action
           icon={({ size, color }) => <MaterialIcon name="translate" size={size} color={color} />}
-          onPress={changeLanguage}
+          onPress={changeAnswerLanguage}
           accessibilityLabel={tr('Change the answer language')}
           testID="ask-language"
         />

@@ -8,10 +8,10 @@ import type { PersonalizedCourse } from './personalized_course';
 /**
  * How a route enters: `instant` is the opaque full-screen dialog with a zero-length
  * fade, `page` the platform's ordinary page route, `slideUp` the opaque full-screen
- * dialog that slides in from the bottom, `transparent` a dialog that leaves the page below
- * it in view.
+ * dialog that slides in from the bottom, `fade` the full-screen page that fades in,
+ * `transparent` a dialog that leaves the page below it in view.
  */
-export type Transition = 'instant' | 'page' | 'slideUp' | 'transparent';
+export type Transition = 'instant' | 'page' | 'slideUp' | 'fade' | 'transparent';
 
 export type RootStackParamList = {
   PrepareAppLaunch: undefined;
@@ -75,6 +75,13 @@ export type RootStackParamList = {
   LearningPath: { flag: boolean; course: CourseData; transition?: Transition };
   /** The contact form; `subjectPrefix` goes before the learner's message. */
   Contact: { subjectPrefix: string; transition?: Transition };
+  /** The settings, opened from the library. */
+  OptionsScreen: { transition?: Transition } | undefined;
+  /** The name printed on the learner's certificates. */
+  UpdateUsername: { transition?: Transition } | undefined;
+  DeleteAccountScreen: { transition?: Transition } | undefined;
+  /** The learner's certificates. */
+  MyCertifications: { transition?: Transition } | undefined;
   /** What can be done with one chapter of a learning path, over the path. */
   ChapterComponentsDialog: ChapterPageParams;
 };
@@ -127,6 +134,8 @@ export function transitionOptions(transition: Transition | undefined): StackNavi
     // The opaque full-screen dialog with a zero-length fade: nothing visibly moves.
     case 'instant':
       return { ...ownScrolling, animation: 'none', gestureEnabled: false };
+    case 'fade':
+      return { ...ownScrolling, animation: 'fade', gestureEnabled: false };
     case 'slideUp':
       return {
         // Named so that the browser build, which animates nothing by default, slides too.
