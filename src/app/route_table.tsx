@@ -51,6 +51,8 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   SelectLang: lazyPage(() => import('../pages/select_lang').then((m) => m.SelectLang)),
   SignEmail: lazyPage(() => import('../pages/sign_email').then((m) => m.SignEmail)),
   Soundlayer: lazyPage(() => import('../pages/soundlayer').then((m) => m.Soundlayer)),
+  OptionsScreen: lazyPage(() => import('../pages/options_screen').then((m) => m.OptionsScreen)),
+  CategoryChooser: lazyPage(() => import('../pages/category_chooser').then((m) => m.CategoryChooser)),
 };
 
 export type LazyRouteName = keyof typeof pages;

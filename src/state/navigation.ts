@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import type { CourseData, ShortChapterData } from '../generated/course';
+import type { CategoryData, CourseData, ShortChapterData } from '../generated/course';
 import type { PersonalizedCourse } from './personalized_course';
 
 /**
@@ -74,6 +74,10 @@ export type RootStackParamList = {
   LearningPath: { flag: boolean; course: CourseData; transition?: Transition };
   /** The contact form; `subjectPrefix` goes before the learner's message. */
   Contact: { subjectPrefix: string; transition?: Transition };
+  /** The settings. */
+  OptionsScreen: { transition?: Transition } | undefined;
+  /** Gives back the category tapped (`closeWithResult`); the first is shown on its own. */
+  CategoryChooser: { categories: CategoryData[]; transition?: Transition };
 };
 
 /** A page about one chapter of the shared course record. */
