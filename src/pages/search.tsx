@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
@@ -19,10 +19,8 @@ import { usePagedList } from '../lib/use_paged_list';
 import { currentLocale, tr, trText, useTr } from '../locale/localisation';
 import { lightImpact } from '../platform/haptics';
 import { currentGrade } from '../state/current_grade';
-import { pushOnRoot, type RootStackParamList } from '../state/navigation';
+import { pushOnRoot } from '../state/navigation';
 import { pushForResult } from '../state/route_result';
-
-type Props = StackScreenProps<RootStackParamList, 'Search'>;
 
 /** The language the catalogue is searched in, from an interface language code. */
 export function getLanguage(code: string): string {
@@ -42,7 +40,8 @@ function allCategory(): CategoryData {
 }
 
 /** The catalogue search: a query, a category, and the matching courses page by page. */
-export function Search({ navigation }: Props) {
+export function Search() {
+  const navigation = useNavigation();
   const t = useTr();
   const theme = useTheme();
   const isMounted = useMounted();
