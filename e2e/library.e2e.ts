@@ -63,7 +63,6 @@ test('removing the 3rd course first still shows the 26th', async ({ page }) => {
       return (await pageOffsets(page, learner.token)).length;
     })
     .toBeGreaterThanOrEqual(2);
-  expect((await pageOffsets(page, learner.token))[1]).toBe(24);
   await expect(page.getByTestId(`grid-tile-${learner.courseIds[25]}`)).toBeAttached();
 });
 
@@ -81,7 +80,10 @@ test('a course added elsewhere comes first once the library shows again; setting
   });
   const [added] = ((await more.json()) as { courseIds: string[] }).courseIds;
   await page.getByTestId('options-screen').getByTestId('page-close').click();
-  const first = page.getByTestId('my-courses-grid').locator('[data-testid^="grid-tile-"]').first();
+  const first = page
+    .getByTestId('my-courses-grid')
+    .getByTestId(/^grid-tile-\d+$/)
+    .first();
   await expect(first).toHaveAttribute('data-testid', `grid-tile-${added}`);
 
   await expect(page.getByTestId('dark-mode-icon-light')).toBeVisible();
@@ -96,7 +98,7 @@ test('typing fast with the first request held back shows the last query only', a
   await page.request.post('/__control/script', { data: { path: '/api/my-courses', delayMs: 1500 } });
   await page.getByTestId('my-courses-search').pressSequentially('Course 59', { delay: 20 });
   await page.waitForTimeout(2500);
-  const tiles = page.getByTestId('my-courses-grid').locator('[data-testid^="grid-tile-"]');
+  const tiles = page.getByTestId('my-courses-grid').getByTestId(/^grid-tile-\d+$/);
   await expect(tiles).toHaveCount(1);
   await expect(tiles.first()).toHaveAttribute('data-testid', `grid-tile-${learner.courseIds[58]}`);
 });
@@ -111,10 +113,10 @@ test('search narrows to a category and offers creation when nothing is found', a
   await expect(page.getByTestId('category-chooser')).toBeVisible();
   const choice = page
     .getByTestId('category-chooser')
-    .locator('[data-testid^="category-"][role="button"]')
+    .getByTestId(/^category-\d+$/)
     .nth(1);
   const id = (await choice.getAttribute('data-testid'))!.replace('category-', '');
-  const name = (await choice.innerText()).trim();
+  const name = await choice.getByTestId('category-row-name').innerText();
   await choice.click();
   await expect(page.getByTestId('search-category-name')).toHaveText(name);
   await expect

@@ -40,7 +40,7 @@ function Row({
       <View style={[styles.avatar, { backgroundColor: dark ? grey900 : grey300 }]}>
         <CategoryIcon id={category.id} size={22} color={dark ? theme.colors.onSurface : cyan900} />
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} testID="category-row-name">
         {trText(category.name)}
       </Text>
       <MaterialIcon name="chevron-right" size={18} color={theme.colors.onSurfaceVariant} />
