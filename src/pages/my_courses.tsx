@@ -28,9 +28,11 @@ import { replaceUntilGone } from '../state/route_result';
 type Deferred = typeof import('./my_courses/deferred');
 let deferred: Promise<Deferred> | null = null;
 const later = (): Promise<Deferred> => (deferred ??= import('./my_courses/deferred'));
-const LazyGrid = lazy(() => later().then((m) => ({ default: m.CourseGrid })));
-const LazyCreateButton = lazy(() => later().then((m) => ({ default: m.CreateWithAiButton })));
-const LazyFab = lazy(() => later().then((m) => ({ default: m.CreateFab })));
+// The grid is its own chunk, shared with the search page.
+const grid = () => import('../components/course_grid');
+const LazyGrid = lazy(() => grid().then((m) => ({ default: m.CourseGrid })));
+const LazyCreateButton = lazy(() => grid().then((m) => ({ default: m.CreateWithAiButton })));
+const LazyFab = lazy(() => grid().then((m) => ({ default: m.CreateFab })));
 
 const ignore = () => undefined;
 const polledCount = 20;

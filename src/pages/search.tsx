@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { type FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { searchCourses } from '../api/catalogue';
 import { isLogged } from '../api/token_store';
 import { CategoryIcon } from '../components/category_icon';
-import { CourseGrid, CreateFab, CreateWithAiButton } from '../components/course_grid';
 import { useFabOpacity } from '../components/fab_opacity';
 import { MaterialIcon } from '../components/icons';
 import { NotFound } from '../components/not_found';
@@ -21,6 +20,12 @@ import { lightImpact } from '../platform/haptics';
 import { currentGrade } from '../state/current_grade';
 import { pushOnRoot } from '../state/navigation';
 import { pushForResult } from '../state/route_result';
+
+// The grid is its own chunk, shared with the library.
+const grid = () => import('../components/course_grid');
+const CourseGrid = lazy(() => grid().then((m) => ({ default: m.CourseGrid })));
+const CreateFab = lazy(() => grid().then((m) => ({ default: m.CreateFab })));
+const CreateWithAiButton = lazy(() => grid().then((m) => ({ default: m.CreateWithAiButton })));
 
 /** The language the catalogue is searched in, from an interface language code. */
 export function getLanguage(code: string): string {
@@ -169,28 +174,30 @@ export function Search() {
         )}
       </View>
       <View style={styles.gap} />
-      <ScrollBFixed>
-        <CourseGrid
-          courses={list.items}
-          keyBy="position"
-          isLoading={list.isLoading}
-          error={list.error}
-          empty={empty}
-          onRetry={() => load()}
-          onLoadMore={() => load()}
-          moreAvailable={moreAvailable}
-          onScroll={onScroll}
-          endSpaceAlways
-          listRef={listRef}
-          testID="search-grid"
+      <Suspense fallback={null}>
+        <ScrollBFixed>
+          <CourseGrid
+            courses={list.items}
+            keyBy="position"
+            isLoading={list.isLoading}
+            error={list.error}
+            empty={empty}
+            onRetry={() => load()}
+            onLoadMore={() => load()}
+            moreAvailable={moreAvailable}
+            onScroll={onScroll}
+            endSpaceAlways
+            listRef={listRef}
+            testID="search-grid"
+          />
+        </ScrollBFixed>
+        <CreateFab
+          label={t('Create-bottom')}
+          opaque={fabOpaque}
+          heavy={false}
+          onPress={() => createCourse(true)}
         />
-      </ScrollBFixed>
-      <CreateFab
-        label={t('Create-bottom')}
-        opaque={fabOpaque}
-        heavy={false}
-        onPress={() => createCourse(true)}
-      />
+      </Suspense>
     </View>
   );
 }

@@ -1,17 +1,15 @@
-// What the library needs only once it has drawn its bar: the grid, the server calls and the
-// sheets. Loaded with import(), so the first screen does not wait for it.
+// What the library needs only once it has drawn its bar: the server calls and the sheets. Loaded with import(), so the first screen does not wait for it.
 import { loadCourses, myCourses, removeMyCourse } from '../../api/catalogue';
 import { showActionSheet as showSheet } from '../../components/action_sheet';
 import { showConfirmDialog } from '../../components/alert_dialog';
-import { CourseGrid, CreateFab, CreateWithAiButton } from '../../components/course_grid';
-import { isShareable } from '../../components/grid_tile_custom';
 import type { CourseData } from '../../generated/course';
+import { chapterReady } from '../../lib/record_changes';
 import { tr } from '../../locale/localisation';
 import { courseLink } from '../../platform/course_link';
 import { shareText } from '../../platform/share';
 import { pushOnRoot } from '../../state/navigation';
 
-export { CourseGrid, CreateFab, CreateWithAiButton, loadCourses, myCourses, removeMyCourse };
+export { loadCourses, myCourses, removeMyCourse };
 
 /** "Report a problem" names the course: its id in decimal, a space, its name. */
 export function reportPrefix(courseId: bigint, courseName: string): string {
@@ -32,7 +30,7 @@ export function showLibrarySheet(
         pushOnRoot('Contact', { subjectPrefix: reportPrefix(courseId, courseName), transition: 'slideUp' }),
       testID: 'library-sheet-report',
     },
-    ...(isShareable(course)
+    ...(course.chapters.some((c) => c.status === chapterReady)
       ? [{ label: tr('Share'), onPress: () => shareText(courseLink(course)), testID: 'library-sheet-share' }]
       : []),
     {
