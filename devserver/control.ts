@@ -1,6 +1,7 @@
 // The control endpoint: tests set the server up and look inside it. Only in test mode.
 import type { FastifyInstance } from 'fastify';
 
+import { fillLibrary, maxLibraryFill } from './library_fill';
 import { readerPageModes, type ReaderPageMode } from './reader_pages';
 import { hasTime, typeName } from './route';
 import { routeByPath } from './routes';
@@ -171,6 +172,17 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
       return { ok: true };
     },
   );
+  // Gives an account `count` new complete courses at the front of its library, newest first.
+  app.post<{ Body: { accountId?: number; count?: number } }>('/__control/library', async (request, reply) => {
+    const { accountId, count } = request.body ?? {};
+    const account = accountId != null ? state.accounts.get(accountId) : undefined;
+    if (account == null) return reply.code(400).send({ error: `No account ${String(accountId)}` });
+    if (!(Number.isInteger(count) && count! >= 1 && count! <= maxLibraryFill)) {
+      return reply.code(400).send({ error: `"count" must be a whole number from 1 to ${maxLibraryFill}` });
+    }
+    const ids = fillLibrary(state, account, count!);
+    return { courseIds: ids.map(String) };
+  });
 
   app.post<{ Body: { factor?: number } }>('/__control/speed', async (request, reply) => {
     const factor = request.body?.factor;

@@ -60,6 +60,7 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   ChapterComponentsDialog: lazyPage(() =>
     import('../pages/chapter_components_dialog').then((m) => m.ChapterComponentsDialog),
   ),
+  CategoryChooser: lazyPage(() => import('../pages/category_chooser').then((m) => m.CategoryChooser)),
 };
 
 export type LazyRouteName = keyof typeof pages;

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import type { CourseData, ShortChapterData } from '../generated/course';
+import type { CategoryData, CourseData, ShortChapterData } from '../generated/course';
 import type { PersonalizedCourse } from './personalized_course';
 
 /**
@@ -84,6 +84,8 @@ export type RootStackParamList = {
   MyCertifications: { transition?: Transition } | undefined;
   /** What can be done with one chapter of a learning path, over the path. */
   ChapterComponentsDialog: ChapterPageParams;
+  /** Gives back the category tapped (`closeWithResult`); the first is shown on its own. */
+  CategoryChooser: { categories: CategoryData[]; transition?: Transition };
 };
 
 /** A page about one chapter of the shared course record. */
