@@ -51,6 +51,8 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   SelectLang: lazyPage(() => import('../pages/select_lang').then((m) => m.SelectLang)),
   SignEmail: lazyPage(() => import('../pages/sign_email').then((m) => m.SignEmail)),
   Soundlayer: lazyPage(() => import('../pages/soundlayer').then((m) => m.Soundlayer)),
+  GameChapterScreen: lazyPage(() => import('../pages/game_chapter_screen').then((m) => m.GameChapterScreen)),
+  GameExplain: lazyPage(() => import('../pages/game_explain').then((m) => m.GameExplain)),
 };
 
 export type LazyRouteName = keyof typeof pages;

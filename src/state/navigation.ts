@@ -74,6 +74,10 @@ export type RootStackParamList = {
   LearningPath: { flag: boolean; course: CourseData; transition?: Transition };
   /** The contact form; `subjectPrefix` goes before the learner's message. */
   Contact: { subjectPrefix: string; transition?: Transition };
+  /** The game of one chapter; closes with true once won. */
+  GameChapterScreen: { chapterId: bigint; transition?: Transition };
+  /** What game mode is, shown before the first game. */
+  GameExplain: { transition?: Transition } | undefined;
 };
 
 /** A page about one chapter of the shared course record. */
