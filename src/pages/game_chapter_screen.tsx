@@ -44,7 +44,9 @@ const green = '#4CAF50';
 const red = '#F44336';
 const native = Platform.OS !== 'web';
 
-function ProgressBar({ value, wrong, dark }: { value: number; wrong: boolean; dark: boolean }) {
+/** The bar of the score: full from 100 on. */
+function ProgressBar({ score, wrong, dark }: { score: number; wrong: boolean; dark: boolean }) {
+  const value = score / 100;
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -61,7 +63,7 @@ function ProgressBar({ value, wrong, dark }: { value: number; wrong: boolean; da
     <View
       style={[styles.track, { backgroundColor: dark ? '#424242' : '#E0E0E0' }]}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.round(value * 100)) }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.min(100, score), text: String(score) }}
       testID="game-progress"
     >
       <Animated.View
@@ -311,7 +313,7 @@ export function GameChapterScreen({ navigation, route }: Props) {
             testID="game-close"
           />
           <View style={styles.barBox}>
-            <ProgressBar value={progress / 100} wrong={wrongFlash} dark={dark} />
+            <ProgressBar score={progress} wrong={wrongFlash} dark={dark} />
           </View>
           <View style={styles.gap} />
         </View>

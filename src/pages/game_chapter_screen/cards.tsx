@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../../components/icons';
@@ -23,7 +15,6 @@ import { lightImpact } from '../../platform/haptics';
 
 export const cardEntryMs = 200;
 const teal = '#009688';
-const native = Platform.OS !== 'web';
 
 /** What a card reports: right or wrong, the panel's text, and whether it counts. */
 export type OnAnswer = (correct: boolean, feedback: string, scored: boolean) => void;
@@ -47,7 +38,8 @@ function useEntry(end = 1): Animated.Value {
       toValue: length,
       duration: cardEntryMs * length,
       easing: curves.linear,
-      useNativeDriver: native,
+      // Driven from JavaScript: the tiles' progress is read where they are drawn and tested.
+      useNativeDriver: false,
     });
     animation.start();
     return () => {
@@ -58,13 +50,16 @@ function useEntry(end = 1): Animated.Value {
   return t;
 }
 
-/** Eased progress of the part of the controller from `from` to `to`. */
+// As sampled points, so that the curve holds under the native driver too.
+const samples = Array.from({ length: 21 }, (_, i) => i / 20);
+const easedSamples = samples.map((x) => curves.easeOut(x));
+
+/** Eased-out progress of the part of the controller from `from` to `to`, clamped to 0..1. */
 function part(t: Animated.Value, from: number, to: number) {
   return t.interpolate({
-    inputRange: [from, to],
-    outputRange: [0, 1],
+    inputRange: samples.map((x) => from + (to - from) * x),
+    outputRange: easedSamples,
     extrapolate: 'clamp',
-    easing: curves.easeOut,
   });
 }
 
