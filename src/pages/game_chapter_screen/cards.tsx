@@ -141,6 +141,30 @@ export function QuizQuestion({ question, onAnswer, frozen }: CardProps & { quest
   );
 }
 
+type ChipProps = { t: Animated.Value; index: number; title: string; ink: string; onPress: () => void };
+
+/** Candidate k enters over 0.4 + 0.1k to 1 of the controller, rising a fifth of its height. */
+function Chip({ t, index, title, ink, onPress }: ChipProps) {
+  const [height, setHeight] = useState(0);
+  const p = part(t, 0.4 + 0.1 * index, 1);
+  const translateY = p.interpolate({ inputRange: [0, 1], outputRange: [height / 5, 0] });
+  return (
+    <Animated.View
+      style={{ opacity: p, transform: [{ translateY }] }}
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+    >
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={styles.chip}
+        testID={`guess-candidate-${index}`}
+      >
+        <Text style={[styles.chipText, { color: ink }]}>{title}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
 /** The guess-the-term card: the definition with its term masked, and up to four terms. */
 export function GuessTheTitle({
   card,
@@ -169,22 +193,16 @@ export function GuessTheTitle({
       </Entering>
       <Text style={styles.hint}>{tr('Select the correct term')}</Text>
       <View style={styles.chips}>
-        {candidates.map((title, k) => {
-          const p = part(t, Math.min(0.4 + 0.1 * k, 0.9), 1);
-          const translateY = p.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
-          return (
-            <Animated.View key={k} style={{ opacity: p, transform: [{ translateY }] }}>
-              <Pressable
-                onPress={() => answer(title === card.title, card.title, true)}
-                accessibilityRole="button"
-                style={styles.chip}
-                testID={`guess-candidate-${k}`}
-              >
-                <Text style={[styles.chipText, { color: ink }]}>{title}</Text>
-              </Pressable>
-            </Animated.View>
-          );
-        })}
+        {candidates.map((title, k) => (
+          <Chip
+            key={k}
+            t={t}
+            index={k}
+            title={title}
+            ink={ink}
+            onPress={() => answer(title === card.title, card.title, true)}
+          />
+        ))}
       </View>
     </ScrollView>
   );
