@@ -3,6 +3,7 @@
 import { Catalogue, type Components, type CourseRecord, allComponents } from './catalogue';
 import { workDurations } from './clock';
 import { seedCourseShapes } from './course_shapes';
+import { gameLearnerId, seedGameCourse } from './game_course';
 import { chapterJob, makeCourse, scheduleCourse } from './generation';
 import type { Account, CourseProgress } from './state';
 import { newAccount } from './state';
@@ -18,6 +19,7 @@ export const seededAccounts = {
   kenji: 3001,
   sam: 3518,
   ana: 4102,
+  mila: gameLearnerId,
 } as const;
 
 function componentsFor(i: number): Components {
@@ -84,6 +86,9 @@ export function seedState(
   const known = english.filter((c) => !c.isPath).slice(0, 4);
   const paths = english.filter((c) => c.isPath);
   seedCourseShapes(catalogue, accounts.get(seededAccounts.lea)!, known, now, pace, paths);
+  // Last, so that no other course's chapter ids move.
+  const mila = seedGameCourse(catalogue, now);
+  accounts.set(mila.id, mila);
   return { accounts, catalogue };
 }
 

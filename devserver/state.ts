@@ -86,6 +86,7 @@ export const seededTokens: Record<string, number> = {
   'dev-token-noor': 2650,
   'dev-token-kenji': 3001,
   'dev-token-ana': 4102,
+  'dev-token-mila': 4810,
 };
 
 const keptRequests = 1000;

@@ -127,11 +127,18 @@ export const teachersAddress = 'teachers@tamberlin.test';
 export function game(ctx: Ctx, request: RequestGameChapter): Reply<ResponseGameChapter> {
   const p = practice(ctx, request.chapterId);
   const content = isWritten(p.chapter, ctx.now)
-    ? memo(key('game', p), () =>
+    ? (p.chapter.game ??
+      memo(key('game', p), () =>
         writeGame(p.course.name, p.chapter.title, p.course.language, p.seed, cardIds(p)),
-      )
+      ))
     : { questions: [], cards: [] };
-  return { ...content, ...around(ctx, p) };
+  // Only what the course was made with: a course without quizzes plays on its cards alone.
+  const { quizz, flashcards } = p.course.components;
+  return {
+    questions: quizz ? content.questions : [],
+    cards: flashcards ? content.cards : [],
+    ...around(ctx, p),
+  };
 }
 
 /** Homework questions get identifiers made of the chapter's and their place, so an answer finds its question. */

@@ -61,6 +61,8 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
     import('../pages/chapter_components_dialog').then((m) => m.ChapterComponentsDialog),
   ),
   CategoryChooser: lazyPage(() => import('../pages/category_chooser').then((m) => m.CategoryChooser)),
+  GameChapterScreen: lazyPage(() => import('../pages/game_chapter_screen').then((m) => m.GameChapterScreen)),
+  GameExplain: lazyPage(() => import('../pages/game_explain').then((m) => m.GameExplain)),
 };
 
 export type LazyRouteName = keyof typeof pages;

@@ -14,7 +14,7 @@ export function seededRng(seed: number): Rng {
 }
 
 /** A whole number in [0, n), from `rng`. */
-export function randomIndex(n: number, rng: Rng): number {
+export function randomInt(n: number, rng: Rng): number {
   // A source that strays to 1 or beyond must not index past the end.
   return Math.min(n - 1, Math.floor(rng() * n));
 }
@@ -22,12 +22,17 @@ export function randomIndex(n: number, rng: Rng): number {
 /** Shuffles `list` in place into a uniformly random order (Fisher–Yates) and gives it back. */
 export function shuffleInPlace<T>(list: T[], rng: Rng): T[] {
   for (let i = list.length - 1; i > 0; i--) {
-    const j = randomIndex(i + 1, rng);
+    const j = randomInt(i + 1, rng);
     const held = list[i]!;
     list[i] = list[j]!;
     list[j] = held;
   }
   return list;
+}
+
+/** One item of a non-empty list, uniformly. */
+export function pickOne<T>(list: readonly T[], rng: Rng): T {
+  return list[randomInt(list.length, rng)]!;
 }
 
 let appSource: Rng = Math.random;

@@ -86,6 +86,10 @@ export type RootStackParamList = {
   ChapterComponentsDialog: ChapterPageParams;
   /** Gives back the category tapped (`closeWithResult`); the first is shown on its own. */
   CategoryChooser: { categories: CategoryData[]; transition?: Transition };
+  /** The game of one chapter; closes with true once won. */
+  GameChapterScreen: { chapterId: bigint; transition?: Transition };
+  /** What game mode is, shown before the first game. */
+  GameExplain: { transition?: Transition } | undefined;
 };
 
 /** A page about one chapter of the shared course record. */
