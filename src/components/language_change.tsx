@@ -1,7 +1,7 @@
 import { changeGradeAccount, getCurrentGrade } from '../api/account';
 import type { GradeData } from '../generated/course';
 import { setCurrentGrade } from '../state/current_grade';
-import { pushForResult } from '../state/route_result';
+import { pickGradeId } from '../state/languages';
 import { showLoading } from './loading_overlay';
 
 /**
@@ -29,12 +29,8 @@ export async function changeLanguage({
   isMounted = () => true,
   signal,
 }: Options = {}): Promise<LanguageChangeResult> {
-  const picked = await pushForResult<bigint, 'SelectLang'>('SelectLang', {
-    pickOnly: true,
-    transition: 'fade',
-  });
-  if (picked == null || !isMounted()) return { outcome: 'back' };
-  const gradeId = picked.value;
+  const gradeId = await pickGradeId('fade');
+  if (gradeId == null || !isMounted()) return { outcome: 'back' };
   let result: LanguageChangeResult = { outcome: 'unchanged' };
   const close = showLoading();
   try {
