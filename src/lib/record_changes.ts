@@ -75,3 +75,11 @@ export function courseFinished(course: CourseData): boolean {
 export function emptyChapterText(chapter: ChapterData | undefined): void {
   if (chapter != null) chapter.content = '';
 }
+
+/** The course's first entry for the chapter is finished; false when the course does not list it. */
+export function entryFinished(course: CourseData, chapterId: bigint): boolean {
+  const entry = course.chapters.find((c) => c.id === chapterId);
+  if (entry == null) return false;
+  entry.finished = true;
+  return true;
+}
