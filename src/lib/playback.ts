@@ -48,6 +48,8 @@ export type PlaybackStatus = {
  * while playing, resume when paused and ready, else start from the beginning.
  */
 export function audioAction(state: PlaybackStatus): 'none' | 'pause' | 'resume' | 'start' {
+  // A player at its end may still say it plays: it has nothing left to pause.
+  if (state.processingState === 'completed') return 'start';
   if (state.processingState === 'loading' || state.processingState === 'buffering') return 'none';
   if (state.playing) return 'pause';
   if (state.processingState === 'ready') return 'resume';
