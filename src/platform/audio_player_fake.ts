@@ -79,7 +79,8 @@ export class FakeAudioPlayer {
   setAudioSources(sources: AudioSource[], initialIndex = 0, initialPosition = 0): Promise<void> {
     this.calls.push(`setAudioSources ${sources.length} at ${initialIndex} ${initialPosition}`);
     this.sources = sources;
-    this.currentIndex = initialIndex;
+    // As the platform does: the item set plays first, and says so.
+    this.moveTo(initialIndex);
     return this.loadResult();
   }
 
