@@ -95,7 +95,7 @@ export function PodcastScreen({ navigation, route }: Props) {
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.background }}>
         <Appbar.BackAction
           onPress={() => navigation.canGoBack() && navigation.goBack()}
-          testID="podcast-back"
+          testID="podcast-close"
         />
         <Appbar.Content title={tr('Podcast')} />
         {busy && <ActivityIndicator size={18} style={styles.busy} testID="podcast-busy" />}
