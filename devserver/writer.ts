@@ -133,6 +133,7 @@ export const mediaLibrary = content.mediaLibrary;
 export const defaultCover = content.defaultCover;
 export const fullNarrationLibrary = content.fullNarrationLibrary;
 export const fullNarrations = content.fullNarrations;
+export const fullNarrationFor = content.fullNarrationFor;
 
 export type MediaKind = 'cover' | 'illustration' | 'narration' | 'podcast';
 

@@ -8,6 +8,7 @@ export {
   courseImageFor,
   courseImages,
   defaultCover,
+  fullNarrationFor,
   fullNarrationLibrary,
   fullNarrations,
   mediaLibrary,

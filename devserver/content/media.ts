@@ -508,3 +508,4 @@ export const courseImageFor = (seed: number | bigint | string) => pickName(cours
 export const chapterImageFor = (seed: number | bigint | string) => pickName(chapterImages, seed);
 export const narrationFor = (seed: number | bigint | string) => pickName(narrations, seed);
 export const podcastFor = (seed: number | bigint | string) => pickName(podcasts, seed);
+export const fullNarrationFor = (seed: number | bigint | string) => pickName(fullNarrations, seed);
