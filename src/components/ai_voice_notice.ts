@@ -13,10 +13,6 @@ export function notifyAi(): void {
   );
 }
 
-export function wasAiVoiceNoticeShown(): boolean {
-  return aiVoiceNoticeShown;
-}
-
 /** A fresh run (tests). */
 export function resetAiVoiceNotice(): void {
   aiVoiceNoticeShown = false;

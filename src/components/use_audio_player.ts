@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { useMounted } from '../lib/use_mounted';
 import { AudioPlayer, idlePlayerState, type PlayerState } from '../platform/audio_player';
@@ -85,13 +85,4 @@ export const seekControls = {
 export function togglePlay(player: Pick<AudioPlayer, 'playing' | 'play' | 'pause'>): void {
   if (player.playing) void player.pause();
   else void player.play();
-}
-
-/** Stable across redraws: `useCallback` over the latest player state. */
-export function useLatest<T>(value: T): () => T {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return useCallback(() => ref.current, []);
 }

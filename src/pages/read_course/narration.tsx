@@ -53,6 +53,7 @@ export function useNarration(
     if (action === 'pause') void player.pause();
     else if (action === 'resume') void player.play();
     else {
+      // A start from the beginning counts towards actionCount and engagementCount.
       incrementGenerationCount();
       incrementEngagementCount();
       notifyAi();
