@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { RequestCourse, RequestGenerateChapterAudio, ResponseCourse } from '../src/generated/course';
+import {
+  RequestCourse,
+  RequestGenerateChapterAudio,
+  RequestGeneratePodcast,
+  ResponseCourse,
+} from '../src/generated/course';
 
 // This test moves the server's clock past the waits between narrations: playwright.config.ts
 // runs it alone. It reads only the requests sent with its own learner's token.
@@ -32,6 +37,25 @@ async function askNarration(page: Page, token: string, courseId: bigint, chapter
   await page.request.post('/__control/clock', { data: { advanceMs: 3_600_000 } });
 }
 
+/** A new course of the learner's, on its page once its first chapters are written. */
+async function newCourse(page: Page, token: string, prompt: string): Promise<bigint> {
+  await page.getByRole('tab', { name: 'Create' }).click();
+  await page.getByTestId('create-course-prompt').fill(prompt);
+  await page.getByTestId('create-course-create').click();
+  await expect(page.getByTestId('course-trailer').getByTestId('chapter-chevron-2')).toBeVisible({
+    timeout: 30_000,
+  });
+  const asked = await requests<{ courseId: string }>(page, '/api/get-course', token);
+  return BigInt(asked[0]!.courseId);
+}
+
+/** The course page reads the course again when the learner comes back to it from the reader. */
+async function refreshCoursePage(page: Page) {
+  await page.getByTestId('course-trailer').getByTestId('header-start').click();
+  await expect(page.getByTestId('reader-column')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('reader-back').click();
+}
+
 async function courseOf(page: Page, token: string, courseId: bigint) {
   const reply = await page.request.post('/api/get-course', {
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-protobuf' },
@@ -46,21 +70,10 @@ test('a course listened to as one playlist: it follows the chapters, reports the
   test.setTimeout(120_000);
   await page.request.post('/__control/clock', { data: { advanceMs: 3_600_000 } });
   const token = await openAsNewLearner(page);
-  await page.getByRole('tab', { name: 'Create' }).click();
-  await page.getByTestId('create-course-prompt').fill('Forces and motion');
-  await page.getByTestId('create-course-create').click();
-  const trailer = page.getByTestId('course-trailer');
-  await expect(trailer.getByTestId('chapter-chevron-2')).toBeVisible({ timeout: 30_000 });
-
-  const asked = await requests<{ courseId: string }>(page, '/api/get-course', token);
-  const courseId = BigInt(asked[0]!.courseId);
+  const courseId = await newCourse(page, token, 'Forces and motion');
   const [first, second] = (await courseOf(page, token, courseId)).chapters;
   for (const chapter of [first!, second!]) await askNarration(page, token, courseId, chapter.id);
-
-  // Back from the first chapter, the course page sees the narrations.
-  await trailer.getByTestId('header-start').click();
-  await expect(page.getByTestId('reader-audio-button')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('reader-back').click();
+  await refreshCoursePage(page);
   await page.getByTestId('trailer-audio-button').click();
 
   const player = page.getByTestId('soundlayer');
@@ -90,4 +103,28 @@ test('a course listened to as one playlist: it follows the chapters, reports the
   await expect(reader.getByTestId('narration-panel')).toBeVisible({ timeout: 15_000 });
   await expect(reader.getByTestId('narration-pause')).toBeVisible();
   await page.screenshot({ path: 'test-results/audio-reader-narration.png' });
+});
+
+test('a course podcast plays by itself, with its length and its transcript in a sheet', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.request.post('/__control/clock', { data: { advanceMs: 3_600_000 } });
+  const token = await openAsNewLearner(page);
+  const courseId = await newCourse(page, token, 'Ocean waves');
+  const reply = await page.request.post('/api/generate-podcast', {
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-protobuf' },
+    data: Buffer.from(RequestGeneratePodcast.encode({ courseId, idSub: '' }).finish()),
+  });
+  expect(reply.ok()).toBe(true);
+  await page.request.post('/__control/clock', { data: { advanceMs: 3_600_000 } });
+  await refreshCoursePage(page);
+
+  await page.getByTestId('trailer-podcast').click();
+  const podcast = page.getByTestId('podcast-screen');
+  await expect(podcast.getByTestId('podcast-pause')).toBeVisible({ timeout: 15_000 });
+  await expect(podcast.getByTestId('podcast-duration')).not.toHaveText('00:00');
+  await podcast.getByTestId('podcast-transcript-button').click();
+  const sheet = page.getByTestId('podcast-transcript-sheet');
+  await expect(sheet.getByTestId('transcript-phrase-0')).toBeVisible();
+  await expect(sheet.getByTestId('transcript-speaker-0')).toBeVisible();
+  await page.screenshot({ path: 'test-results/audio-podcast-transcript.png' });
 });

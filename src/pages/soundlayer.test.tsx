@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { finishedCourse, loadChapter, markChapterDone } from '../api/course';
-import { resetAiVoiceNotice } from '../components/ai_voice_notice';
+import { notifyAi, resetAiVoiceNotice } from '../components/ai_voice_notice';
 import { showNotificationIos } from '../components/toasts';
 import { CourseData, type DeepPartial, type ShortChapterData } from '../generated/course';
 import { initLocalisation } from '../locale/localisation';
@@ -154,6 +154,12 @@ describe('the playlist', () => {
     fireEvent.press(screen.getByTestId('soundlayer-book-2'));
     await advance(0);
     expect(topRouteName()).toBe('ReadCourse');
+  });
+
+  it('shows no synthetic-voice notice once a narration has shown it in this run', async () => {
+    notifyAi();
+    await open(courseOf([playable(1), playable(2)]));
+    expect(jest.mocked(showNotificationIos)).toHaveBeenCalledTimes(1);
   });
 
   it('shows the synthetic-voice notice only once in a run', async () => {
