@@ -15,6 +15,7 @@ const aloneWithTheServer = [
   'learning_path.e2e.ts',
   'ask_question.e2e.ts',
   'asking_for_more.e2e.ts',
+  'audio.e2e.ts',
 ];
 
 export default defineConfig({

@@ -5,7 +5,7 @@ import type { Catalogue, CourseRecord, Job } from './catalogue';
 import { appendChapter, makeCourse } from './generation';
 import type { Account } from './state';
 import { slugify } from './content/text';
-import { type KnownCourse, mediaFor, writeSuggestions } from './writer';
+import { fullNarrations, type KnownCourse, mediaFor, writeSuggestions } from './writer';
 
 export const shapeCourseIds = {
   /** Notions A, A, B, A. */
@@ -111,6 +111,13 @@ export function seedCourseShapes(
     for (const chapter of made.chapters) chapter.job = { ...written };
     return made;
   };
+
+  // Newton's laws, every chapter narrated, is the course listened to end to end: its narrations
+  // last long enough for a player's once-a-second progress to see 98 % of each.
+  const newton = catalogue.all().find((c) => c.name === 'Newton’s laws of motion');
+  newton?.chapters.forEach((chapter, k) => {
+    if (chapter.narration != null) chapter.narration.media = fullNarrations[k % fullNarrations.length]!;
+  });
 
   // The outline of four chapters has two notions of two: the last chapter goes back to the first.
   const returning = course(shapeCourseIds.returningNotion, 'Ocean tides and currents', 24, 4);

@@ -130,6 +130,10 @@ export const grades = content.grades();
 
 /** The media files, made once per process. */
 export const mediaLibrary = content.mediaLibrary;
+export const defaultCover = content.defaultCover;
+export const fullNarrationLibrary = content.fullNarrationLibrary;
+export const fullNarrations = content.fullNarrations;
+export const fullNarrationFor = content.fullNarrationFor;
 
 export type MediaKind = 'cover' | 'illustration' | 'narration' | 'podcast';
 

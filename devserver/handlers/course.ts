@@ -65,7 +65,14 @@ import {
 } from '../records';
 import { Refusal, type Reply } from '../route';
 import type { Account, CourseProgress } from '../state';
-import { mediaFor, writeChapterSuggestions, writeComments, writeSummary, writeTranscript } from '../writer';
+import {
+  fullNarrationFor,
+  mediaFor,
+  writeChapterSuggestions,
+  writeComments,
+  writeSummary,
+  writeTranscript,
+} from '../writer';
 import { findChapter, findCourse, requireNoWait, requireOwner, requireText } from './lookup';
 
 /** The app's own limit on an attached document. */
@@ -303,7 +310,8 @@ export function generateAudio(
     );
   }
   requireNoWait(ctx, 'audio');
-  scheduleNarration(chapter, mediaFor('narration', Number(chapter.id)), ctx.now, pace(ctx));
+  // A narration asked for now is as long as the chapter read aloud.
+  scheduleNarration(chapter, fullNarrationFor(Number(chapter.id)), ctx.now, pace(ctx));
   ctx.state.markAsked(ctx.learner, 'audio');
   return {};
 }

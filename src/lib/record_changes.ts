@@ -85,3 +85,11 @@ export function illustrationRequested(chapter: ShortChapterData): void {
 export function podcastRequested(course: CourseData): void {
   course.podcastStatus = podcastBeingMade;
 }
+
+/** The course's first entry for the chapter is finished; false when the course does not list it. */
+export function entryFinished(course: CourseData, chapterId: bigint): boolean {
+  const entry = course.chapters.find((c) => c.id === chapterId);
+  if (entry == null) return false;
+  entry.finished = true;
+  return true;
+}

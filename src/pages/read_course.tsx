@@ -70,6 +70,7 @@ import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { courseTrailerRefresherState } from '../state/refresher';
 import { pushForResult } from '../state/route_result';
 import { tryToReviewApp } from '../state/store_review';
+import { AudioButton, AudioFab, NarrationPanel, useNarration } from './read_course/narration';
 import { incrementNextChapterCount } from './read_course/next_chapter_count';
 import { showActionSheet } from './read_course/options';
 import {
@@ -128,8 +129,10 @@ export function ReadCourse({ navigation, route }: Props) {
   const [heightMeasured, setHeightMeasured] = useCell(false);
   const [isRendered, setIsRendered] = useCell(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [, setAudioButtonOpaque] = useCell(true);
+  const [audioButtonOpaque, setAudioButtonOpaque] = useCell(true);
   const lastScrollOffset = useRef(0);
+  const heldResponse = useCallback(() => responseRef.current, [responseRef]);
+  const narration = useNarration(course, chapter, heldResponse, redraw);
   // Raised by a regeneration or an edit: a reply asked before it holds the old text.
   const contentEpoch = useRef(0);
 
@@ -627,6 +630,7 @@ export function ReadCourse({ navigation, route }: Props) {
         />
       </Appbar.Header>
       <Divider />
+      {narration.playerState.playing && <NarrationPanel narration={narration} />}
       <ScrollBFixed>
         <ScrollView
           style={styles.page}
@@ -757,6 +761,9 @@ export function ReadCourse({ navigation, route }: Props) {
                       />
                     </View>
                   )}
+                  {hasAudio && chapter.status > 0 && !narration.playerState.playing && (
+                    <AudioButton narration={narration} />
+                  )}
                   {(heldChapter?.illustration ?? '') !== '' && chapter.status > 0 && (
                     <View style={styles.illustration}>
                       <ImageViewer url={heldChapter!.illustration} />
@@ -847,6 +854,7 @@ export function ReadCourse({ navigation, route }: Props) {
           </View>
         </ScrollView>
       </ScrollBFixed>
+      {hasAudio && <AudioFab narration={narration} opaque={audioButtonOpaque} />}
     </View>
   );
 }
