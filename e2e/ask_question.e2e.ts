@@ -93,7 +93,8 @@ test('a split answer reads whole, a cut one fails and streams whole again, a ref
   await expect(page.getByTestId('ask-error')).toBeVisible({ timeout: 20_000 });
   const half = await shownText(page, 1);
   expect(half.length).toBeGreaterThan(0);
-  expect(asShown((await streamed(page, token))[1]!.stream.answer).startsWith(half)).toBe(true);
+  // Cut inside a bold run, its opening stars show as written.
+  expect(asShown((await streamed(page, token))[1]!.stream.answer).startsWith(asShown(half))).toBe(true);
   await expect(page.getByTestId('ask-input')).toHaveCount(0);
   await page.getByTestId('ask-try-again').click();
   await expect(page.getByTestId('ask-error')).toHaveCount(0);
