@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, AnimatedFAB, Card, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Card, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showActionSheet, type SheetAction } from '../components/action_sheet';
@@ -23,6 +23,7 @@ import { ExpansionTileControllerCustom } from '../components/expansion_tile_cust
 import { GameChapters } from '../components/game_chapters';
 import { GameModeWidget } from '../components/game_mode_widget';
 import { GeneratePodcast } from '../components/generate_podcast';
+import { AudioFab } from '../components/audio_fab';
 import { CommunityIcon, MaterialIcon } from '../components/icons';
 import { addToMyCourses, removeFromMyCourses } from '../components/library_actions';
 import { showLoading } from '../components/loading_overlay';
@@ -670,21 +671,13 @@ export function CourseTrailer({ navigation, route }: Props) {
       </ScrollsToTop>
       {!compact && bar}
       {!gameMode && audioChapters >= 2 && (
-        <Animated.View
-          style={[styles.fab, { bottom: 16 + insets.bottom, opacity: fabOpacity }]}
+        <AudioFab
+          bottom={16 + insets.bottom}
+          opacity={fabOpacity}
+          extended={fabExtended}
+          onPress={() => void openAudio()}
           testID="trailer-audio"
-        >
-          <AnimatedFAB
-            icon={({ size, color }) => <MaterialIcon name="headphones" size={size} color={color} />}
-            label={tr('Audio')}
-            extended={fabExtended}
-            onPress={() => void openAudio()}
-            animateFrom="right"
-            iconMode="static"
-            style={styles.fabButton}
-            testID="trailer-audio-button"
-          />
-        </Animated.View>
+        />
       )}
       <Snackbar
         visible={snack != null}
@@ -746,6 +739,4 @@ const styles = StyleSheet.create({
   },
   addChapterLabel: { color: '#FFFFFF', fontWeight: '600', flexShrink: 1 },
   pressed: { opacity: 0.7 },
-  fab: { position: 'absolute', right: 16 },
-  fabButton: { position: 'relative' },
 });

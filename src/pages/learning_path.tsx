@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { AnimatedFAB, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addMyCourses } from '../api/catalogue';
@@ -22,6 +22,7 @@ import { isLogged } from '../api/token_store';
 import { showActionSheet, type SheetAction } from '../components/action_sheet';
 import { showAlertDialog, showConfirmDialog } from '../components/alert_dialog';
 import { ExpansionTileControllerCustom } from '../components/expansion_tile_custom';
+import { AudioFab } from '../components/audio_fab';
 import { CommunityIcon, MaterialIcon } from '../components/icons';
 import { addToMyCourses, removeFromMyCourses } from '../components/library_actions';
 import { ListOptionsChapter } from '../components/list_options_chapter';
@@ -577,21 +578,13 @@ export function LearningPath({ navigation, route }: Props) {
         </Pressable>
       </View>
       {showsAudioButton(course) && (
-        <Animated.View
-          style={[styles.fab, { bottom: 16 + insets.bottom, opacity: fabOpacity }]}
+        <AudioFab
+          bottom={16 + insets.bottom}
+          opacity={fabOpacity}
+          extended={audioExtended}
+          onPress={() => void openAudio()}
           testID="path-audio"
-        >
-          <AnimatedFAB
-            icon={({ size, color }) => <MaterialIcon name="headphones" size={size} color={color} />}
-            label={tr('Audio')}
-            extended={audioExtended}
-            onPress={() => void openAudio()}
-            animateFrom="right"
-            iconMode="static"
-            style={styles.fabButton}
-            testID="path-audio-button"
-          />
-        </Animated.View>
+        />
       )}
     </View>
   );
@@ -620,6 +613,4 @@ const styles = StyleSheet.create({
   },
   barTitle: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: '600' },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  fab: { position: 'absolute', right: 16 },
-  fabButton: { position: 'relative' },
 });

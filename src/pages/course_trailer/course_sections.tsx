@@ -1,15 +1,12 @@
 import { Image } from 'expo-image';
-import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import certificatePicture from '../../../assets/img/certificate.png';
 import { showActionSheet, type SheetAction } from '../../components/action_sheet';
-import {
-  ExpansionTileCustom,
-  type ExpansionTileControllerCustom,
-} from '../../components/expansion_tile_custom';
+import type { ExpansionTileControllerCustom } from '../../components/expansion_tile_custom';
 import { MaterialIcon } from '../../components/icons';
+import { SuggestionCard } from '../../components/suggestion_card';
 import { isLogged } from '../../api/token_store';
 import type { CourseData, CourseSuggestionsAI } from '../../generated/course';
 import { courseComplete } from '../../lib/record_changes';
@@ -133,59 +130,6 @@ export function CertificationCard({ course, onPress, onShare }: CertificationPro
 
 export type SuggestionList = 'recommended' | 'followUp';
 
-type SuggestionCardProps = {
-  title: string;
-  icon: 'checklist' | 'rocket-launch';
-  suggestions: CourseSuggestionsAI[];
-  controller: ExpansionTileControllerCustom;
-  /** The other card's controller: opening this card closes it. */
-  other: ExpansionTileControllerCustom;
-  onOpen: (suggestion: CourseSuggestionsAI) => void;
-  testID: string;
-};
-
-function SuggestionCard({
-  title,
-  icon,
-  suggestions,
-  controller,
-  other,
-  onOpen,
-  testID,
-}: SuggestionCardProps) {
-  const theme = useTheme<AppTheme>();
-  const ink = theme.dark ? '#FFFFFF' : '#000000';
-  return (
-    <Card mode="elevated" style={styles.suggestionCard} testID={testID}>
-      <ExpansionTileCustom
-        controller={controller}
-        leading={<MaterialIcon name={icon} size={24} color={ink} />}
-        title={title}
-        onToggle={(expanded) => {
-          if (expanded) other.collapse();
-        }}
-      >
-        {suggestions.map((suggestion, i) => (
-          <Fragment key={`${i}-${suggestion.name}`}>
-            {i > 0 && <Divider />}
-            <Pressable
-              onPress={() => onOpen(suggestion)}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
-              testID={`${testID}-item-${i}`}
-            >
-              <Text style={[styles.suggestionName, { color: ink }]} testID={`${testID}-name-${i}`}>
-                {suggestion.name}
-              </Text>
-              <MaterialIcon name="chevron-right" size={22} color={grey} />
-            </Pressable>
-          </Fragment>
-        ))}
-      </ExpansionTileCustom>
-    </Card>
-  );
-}
-
 type FollowUpProps = {
   course: CourseData;
   gameMode: boolean;
@@ -267,15 +211,4 @@ const styles = StyleSheet.create({
   share: { padding: 8, borderRadius: 24 },
   threshold: { fontSize: 12, color: grey, textAlign: 'center' },
   followUps: { marginTop: 24, marginHorizontal: 16, gap: 12 },
-  suggestionCard: { overflow: 'hidden' },
-  suggestion: {
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 12,
-    paddingVertical: 8,
-    gap: 8,
-  },
-  suggestionName: { flex: 1, fontSize: 14 },
 });

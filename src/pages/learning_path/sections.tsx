@@ -6,11 +6,9 @@ import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-p
 import bookPicture from '../../../assets/img/book.png';
 import certificatePicture from '../../../assets/img/certificate.png';
 import { ContentPlaceholderTrailer } from '../../components/content_placeholder_trailer';
-import {
-  ExpansionTileCustom,
-  type ExpansionTileControllerCustom,
-} from '../../components/expansion_tile_custom';
+import type { ExpansionTileControllerCustom } from '../../components/expansion_tile_custom';
 import { MaterialIcon } from '../../components/icons';
+import { SuggestionCard } from '../../components/suggestion_card';
 import { Shimmer } from '../../components/shimmer';
 import type {
   CourseData,
@@ -183,44 +181,6 @@ type SuggestionsProps = {
   onOpen: (suggestion: CourseSuggestionsAI, list: SuggestionList) => void;
 };
 
-function SuggestionTile(props: {
-  title: string;
-  icon: 'checklist' | 'rocket-launch';
-  items: CourseSuggestionsAI[];
-  controller: ExpansionTileControllerCustom;
-  other: ExpansionTileControllerCustom;
-  onOpen: (suggestion: CourseSuggestionsAI) => void;
-  testID: string;
-}) {
-  const { dark } = useTheme();
-  const ink = dark ? '#FFFFFF' : '#000000';
-  return (
-    <Card mode="elevated" style={styles.suggestionCard} testID={props.testID}>
-      <ExpansionTileCustom
-        controller={props.controller}
-        leading={<MaterialIcon name={props.icon} size={24} color={ink} />}
-        title={props.title}
-        onToggle={(expanded) => {
-          if (expanded) props.other.collapse();
-        }}
-      >
-        {props.items.map((suggestion, i) => (
-          <Pressable
-            key={`${i}-${suggestion.name}`}
-            onPress={() => props.onOpen(suggestion)}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
-            testID={`${props.testID}-item-${i}`}
-          >
-            <Text style={[styles.suggestionName, { color: ink }]}>{suggestion.name}</Text>
-            <MaterialIcon name="chevron-right" size={22} color={grey} />
-          </Pressable>
-        ))}
-      </ExpansionTileCustom>
-    </Card>
-  );
-}
-
 /** Courses to know first and courses to take next; opening one tile closes the other. */
 export function Suggestions({ suggestions, recommendedTile, followUpTile, onOpen }: SuggestionsProps) {
   const tr = useTr();
@@ -231,10 +191,11 @@ export function Suggestions({ suggestions, recommendedTile, followUpTile, onOpen
       <Heading text={tr('Suggested courses')} />
       <View style={styles.suggestionTiles}>
         {before.length > 0 && (
-          <SuggestionTile
+          <SuggestionCard
+            underlined
             title={tr('Recommended knowledges')}
             icon="checklist"
-            items={before}
+            suggestions={before}
             controller={recommendedTile}
             other={followUpTile}
             onOpen={(s) => onOpen(s, 'recommended')}
@@ -242,10 +203,11 @@ export function Suggestions({ suggestions, recommendedTile, followUpTile, onOpen
           />
         )}
         {after.length > 0 && (
-          <SuggestionTile
+          <SuggestionCard
+            underlined
             title={tr('Learn more after this course')}
             icon="rocket-launch"
-            items={after}
+            suggestions={after}
             controller={followUpTile}
             other={recommendedTile}
             onOpen={(s) => onOpen(s, 'followUp')}
@@ -509,9 +471,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: '700' },
   shortDivider: { width: 40, height: 3, borderRadius: 2, marginTop: 4 },
   suggestionTiles: { gap: 12 },
-  suggestionCard: { overflow: 'hidden' },
-  suggestion: { minHeight: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  suggestionName: { flex: 1, fontSize: 14, textDecorationLine: 'underline' },
   pathItem: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 6 },
   pathPicture: { width: 60, height: 60, borderRadius: 12 },
   pathName: { flex: 1, fontSize: 16 },
