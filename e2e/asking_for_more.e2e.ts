@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openSignedIn, requests } from './control';
+
 // This test scripts the server's answers and moves its clock: playwright.config.ts runs it
 // alone, after every other test. It reads only the requests sent with its own token.
 
 const lea = 1204;
 const awkward = { pdf: 'cèpes & morels #1/2?.pdf', epub: 'cèpes & morels #1/2?.epub' };
-
-async function openSignedIn(page: Page, accountId: number): Promise<string> {
-  const reply = await page.request.post('/__control/session', { data: { accountId } });
-  expect(reply.ok()).toBe(true);
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value) => window.localStorage.setItem('secure:token', value), token);
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
-  return token;
-}
-
-async function requests<T>(page: Page, path: string, token: string): Promise<T[]> {
-  const query = new URLSearchParams({ path, token });
-  const reply = await page.request.get(`/__control/requests?${query}`);
-  return ((await reply.json()) as { decoded: T }[]).map((request) => request.decoded);
-}
 
 /** Moves the server's clock on: past waiting windows, or until what it makes is made. */
 const advance = (page: Page, ms: number) =>

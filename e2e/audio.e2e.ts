@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { requests } from './control';
+
 import {
   RequestCourse,
   RequestGenerateChapterAudio,
@@ -18,12 +20,6 @@ async function openAsNewLearner(page: Page): Promise<string> {
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   return token;
-}
-
-async function requests<T>(page: Page, path: string, token: string): Promise<T[]> {
-  const query = new URLSearchParams({ path, token });
-  const reply = await page.request.get(`/__control/requests?${query}`);
-  return ((await reply.json()) as { decoded: T }[]).map((request) => request.decoded);
 }
 
 /** What the learner would ask from the reader's narration card, sent straight to the server. */

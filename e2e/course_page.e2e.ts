@@ -1,31 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { library, openSignedIn, requests } from './control';
+
 // This test scripts the server's answers and reads what it received: playwright.config.ts runs
 // it alone, after every other test. It reads only the requests sent with its own token.
 
 const kenji = 3001;
-
-async function openSignedIn(page: Page, accountId: number): Promise<string> {
-  const reply = await page.request.post('/__control/session', { data: { accountId } });
-  expect(reply.ok()).toBe(true);
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value) => window.localStorage.setItem('secure:token', value), token);
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
-  return token;
-}
-
-async function requests<T>(page: Page, path: string, token: string): Promise<T[]> {
-  const query = new URLSearchParams({ path, token });
-  const reply = await page.request.get(`/__control/requests?${query}`);
-  return ((await reply.json()) as { decoded: T }[]).map((request) => request.decoded);
-}
-
-async function library(page: Page, accountId: number): Promise<string[]> {
-  const reply = await page.request.get('/__control/accounts');
-  const accounts = (await reply.json()) as { id: string | number; library: string[] }[];
-  return accounts.find((account) => String(account.id) === String(accountId))?.library ?? [];
-}
 
 /** Past any wait the server still holds after an earlier creation, for this test and the next. */
 const skipWaitingWindows = (page: Page) =>

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { library, openSignedIn, requests } from './control';
+
 // These tests hold the server's clock and count its requests: playwright.config.ts runs them
 // alone, after every other test. Each reads only the requests sent with its own token.
-
-/** Opens the app with a stored token of the account and returns the token. */
-async function openSignedIn(page: Page, accountId: number): Promise<string> {
-  const reply = await page.request.post('/__control/session', { data: { accountId } });
-  expect(reply.ok()).toBe(true);
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value) => window.localStorage.setItem('secure:token', value), token);
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
-  return token;
-}
 
 async function openCreation(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Create' }).click();
@@ -21,24 +12,11 @@ async function openCreation(page: Page): Promise<void> {
 
 type Decoded = { name: string; grade: string; customData?: { level?: number }; pdf?: string };
 
-/** What the server received at a path with this token, each request decoded. */
-async function requests<T>(page: Page, path: string, token: string): Promise<T[]> {
-  const query = new URLSearchParams({ path, token });
-  const reply = await page.request.get(`/__control/requests?${query}`);
-  return ((await reply.json()) as { decoded: T }[]).map((request) => request.decoded);
-}
-
 const createRequests = (page: Page, token: string) => requests<Decoded>(page, '/api/create-course', token);
 
 async function courseRequests(page: Page, token: string): Promise<string[]> {
   const sent = await requests<{ courseId?: string }>(page, '/api/get-course', token);
   return sent.map((decoded) => String(decoded.courseId));
-}
-
-async function library(page: Page, accountId: number): Promise<string[]> {
-  const reply = await page.request.get('/__control/accounts');
-  const accounts = (await reply.json()) as { id: string | number; library: (string | number)[] }[];
-  return accounts.find((account) => String(account.id) === String(accountId))?.library.map(String) ?? [];
 }
 
 // A tiny but well-formed PDF: the server checks the signature.

@@ -1,26 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { library, openSignedIn } from './control';
+
 // This test holds and moves the server's clock: playwright.config.ts runs it alone, after the
 // others. It reads only the requests sent with its own token.
 
 // Léa learns in English and is below the account gate of suggestions.
 const lea = 1204;
 const openPath = '8407';
-
-async function openSignedIn(page: Page, accountId: number): Promise<string> {
-  const reply = await page.request.post('/__control/session', { data: { accountId } });
-  const { token } = (await reply.json()) as { token: string };
-  await page.addInitScript((value) => window.localStorage.setItem('secure:token', value), token);
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
-  return token;
-}
-
-async function library(page: Page, accountId: number): Promise<string[]> {
-  const reply = await page.request.get('/__control/accounts');
-  const accounts = (await reply.json()) as { id: string | number; library: string[] }[];
-  return (accounts.find((a) => String(a.id) === String(accountId))?.library ?? []).map(String);
-}
 
 const clock = (page: Page, data: { advanceMs?: number; frozen?: boolean }) =>
   page.request.post('/__control/clock', { data });
