@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
-import { MarkdownBody } from 'app/src/components/markdown_body';
+import { MarkdownBody } from 'app/src/components/markdown_view';
 
 type Kind = 'markdown' | 'plain';
 type Job = { kind: Kind; text: string; started: number; done: (ms: number) => void };

@@ -8,7 +8,7 @@ import { AbortedError, throwIfAborted, untilAborted } from '../lib/abort';
 import { webAppUrl } from '../platform/config';
 import { isInvalidTokenBody, tokenRejected } from './client_options';
 import { exactBuffer } from './messages';
-import { isRetriedStatus, retryCount, retryDelayMs } from './retry_policy';
+import { isRetriedStatus, retryCount, retryDelayMs } from './retry_rules';
 import { authToken, isLogged } from './token_store';
 
 export const askStreamedPath = '/api/ask-streamed';

@@ -1,18 +1,11 @@
 // The retry policy: which failures are sent again, after how long, and how often.
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-export const retryCount = 3000000000000;
+import { isRetriedStatus, retryCount, retryDelayMs } from './retry_rules';
 
-const retriedStatuses = new Set([
-  408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
-]);
+export { isRetriedStatus, retryCount, retryDelayMs };
 
 type RetryState = { retryAttempt?: number };
-
-/** Whether a reply with this status is sent again; a reply without one (0) always is. */
-export function isRetriedStatus(status: number): boolean {
-  return !status || retriedStatuses.has(status);
-}
 
 /** A reply that arrived but could not be read is not cured by sending again. */
 function isDecodingFailure(error: unknown): boolean {
@@ -33,13 +26,6 @@ export function shouldRetry(error: unknown): boolean {
     return isRetriedStatus(error.response.status);
   }
   return true;
-}
-
-/** Wait before re-send number n, counted from 1. */
-export function retryDelayMs(n: number): number {
-  if (n <= 1) return 1000;
-  if (n === 2) return 2000;
-  return 3000;
 }
 
 function isCancelled(config: InternalAxiosRequestConfig): boolean {

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../lib/theme';
 import { screenUtilFor } from '../lib/screen_util';
-import { MarkdownBody, markdownPieces, themeMd } from './markdown_body';
+import { MarkdownBody, markdownPieces, themeMd } from './markdown_view';
 
 const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => opened.mockClear());
