@@ -54,6 +54,11 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   ChapterComponentsDialog: lazyPage(() =>
     import('../pages/chapter_components_dialog').then((m) => m.ChapterComponentsDialog),
   ),
+  MyCertifications: lazyPage(() => import('../pages/my_certifications').then((m) => m.MyCertifications)),
+  CertificationShower: lazyPage(() =>
+    import('../pages/certification_viewer').then((m) => m.CertificationShower),
+  ),
+  UpdateUsername: lazyPage(() => import('../pages/update_username').then((m) => m.UpdateUsername)),
 };
 
 export type LazyRouteName = keyof typeof pages;

@@ -77,6 +77,12 @@ export type RootStackParamList = {
   Contact: { subjectPrefix: string; transition?: Transition };
   /** What can be done with one chapter of a learning path, over the path. */
   ChapterComponentsDialog: ChapterPageParams;
+  /** The learner's certificates. */
+  MyCertifications: { transition?: Transition } | undefined;
+  /** One certificate; `course` is the listed record, carrying its `certification`. */
+  CertificationShower: { course: CourseData; transition?: Transition };
+  /** The name printed on certificates. */
+  UpdateUsername: { transition?: Transition } | undefined;
 };
 
 /** A page about one chapter of the shared course record. */
