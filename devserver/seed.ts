@@ -5,6 +5,7 @@ import { workDurations } from './clock';
 import { seedCourseShapes } from './course_shapes';
 import { chapterJob, makeCourse, scheduleCourse } from './generation';
 import type { Account, CourseProgress } from './state';
+import { seedAssessment } from './assessment_seed';
 import { newAccount } from './state';
 import { mediaFor, seedSubjects, writePathDescription, writeSuggestions } from './writer';
 
@@ -18,6 +19,10 @@ export const seededAccounts = {
   kenji: 3001,
   sam: 3518,
   ana: 4102,
+  /** 31 certificates: the list's second page holds one. */
+  iris: 4610,
+  /** Holds the course of a chapter whose homework is ready while its narration is being made. */
+  theo: 4720,
 } as const;
 
 function componentsFor(i: number): Components {
@@ -84,6 +89,8 @@ export function seedState(
   const known = english.filter((c) => !c.isPath).slice(0, 4);
   const paths = english.filter((c) => c.isPath);
   seedCourseShapes(catalogue, accounts.get(seededAccounts.lea)!, known, now, pace, paths);
+  for (const account of seedAssessment(catalogue, newCertificateId, now, pace, known))
+    accounts.set(account.id, account);
   return { accounts, catalogue };
 }
 
