@@ -100,9 +100,11 @@ function Choice({ text, onPress, index }: { text: string; onPress: () => void; i
         { borderColor: theme.dark ? '#616161' : '#BDBDBD' },
         pressed && styles.pressed,
       ]}
-      testID={`choice-${index}`}
+      testID={`exam-choice-${index}`}
     >
-      <Text style={styles.choiceText}>{text}</Text>
+      <Text style={styles.choiceText} testID="exam-choice-text">
+        {text}
+      </Text>
       <MaterialIcon name="radio-button-unchecked" size={25} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );
