@@ -4,12 +4,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('expo-audio', () => ({
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
-  setIsAudioActiveAsync: jest.fn(() => Promise.resolve()),
-  useAudioPlayer: jest.fn(),
-  createAudioPlayer: jest.fn(),
-}));
+// The stand-in is __mocks__/expo-audio.ts.
+jest.mock('expo-audio');
 
 // Tests run against an in-memory keystore (src/platform/__mocks__/secure_store.ts).
 jest.mock('./src/platform/secure_store');

@@ -9,7 +9,14 @@ const port = Number(process.env.E2E_PORT ?? 8790);
  * received: they run alone, one test at a time, once every other test has finished, so no other
  * worker sees their clock or adds to their counts. (Their requests are still told apart by token.)
  */
-const aloneWithTheServer = ['course_page.e2e.ts', 'create_course.e2e.ts', 'learning_path.e2e.ts'];
+const aloneWithTheServer = [
+  'course_page.e2e.ts',
+  'create_course.e2e.ts',
+  'learning_path.e2e.ts',
+  'ask_question.e2e.ts',
+  'asking_for_more.e2e.ts',
+  'audio.e2e.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',

@@ -12,6 +12,8 @@ import { chromiumLaunchOptions } from '../e2e/chromium';
 import { precompress } from '../scripts/precompress';
 
 import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
+import { measureFlashDeck } from './flash_deck';
+import { measureAnswerStream } from './answer_stream';
 import { kib, median, ms, table, verdict } from './report';
 import { measureReader, READER_GOAL, type ReaderFigures } from './reader';
 import { measureWireChromium, measureWireNode, wireGoals, wireReport } from './wire';
@@ -25,6 +27,7 @@ const GOAL_SIGNED_OUT = 1.5;
 const GOAL_SIGNED_IN = 1.7;
 const GOAL_FIRST_SCREEN_KB = 200;
 const GOAL_ALL_KB = 600;
+const GOAL_FLASH_DECK = 1.5;
 /** A seeded learner with a grade, whose stored token opens the home shell. */
 const SIGNED_IN_ACCOUNT = 1204;
 
@@ -109,6 +112,9 @@ async function main(): Promise<void> {
     console.log('');
     console.log(wireReport(wire));
   }
+  const answerStream = measureAnswerStream(log);
+  console.log('');
+  console.log(answerStream.report);
 
   const appOut = join(workDir, 'app-web');
   const baselineOut = join(workDir, 'baseline-web');
@@ -149,6 +155,7 @@ async function main(): Promise<void> {
   const targets = [baseline, signedOut, signedIn];
   const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
   let reader: ReaderFigures | null = null;
+  let flashDeck: Awaited<ReturnType<typeof measureFlashDeck>> | null = null;
   try {
     if (wireServer != null) {
       await measureWireChromium(browser, wireServer.origin, wire, log);
@@ -169,6 +176,7 @@ async function main(): Promise<void> {
         `round ${i + 1}/${runs}: ${targets.map((t) => `${t.name} ${ms(t.samples.at(-1)!.drawn)} ms`).join(', ')}`,
       );
     }
+    flashDeck = await measureFlashDeck(browser, appServer.origin, log);
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), baselineServer.close(), wireServer?.close()]);
@@ -256,6 +264,12 @@ async function main(): Promise<void> {
               verdict(reader.ratio <= READER_GOAL),
             ],
           ]),
+      [
+        'pointer move on a 50-card deck / a 1-card deck',
+        flashDeck!.ratio.toFixed(2),
+        `<= ${GOAL_FLASH_DECK}`,
+        verdict(flashDeck!.ratio <= GOAL_FLASH_DECK),
+      ],
     ]),
   );
   const results = {
@@ -265,11 +279,17 @@ async function main(): Promise<void> {
       : {
           reader: { markdownOverPlain: reader.ratio, markdownMs: reader.markdownMs, plainMs: reader.plainMs },
         }),
+    ...answerStream.results,
     firstUsable: { signedOut: outRatio, signedIn: inRatio },
     firstUsableMs: {
       baseline: drawnMs(baseline),
       signedOut: drawnMs(signedOut),
       signedIn: drawnMs(signedIn),
+    },
+    flashDeck: {
+      pointerMove50vs1: flashDeck!.ratio,
+      pointerMoveMs1: flashDeck!.oneCardMs,
+      pointerMoveMs50: flashDeck!.fiftyCardsMs,
     },
     js: {
       firstScreenGzipKB: Math.max(signedOutKb, signedInKb),

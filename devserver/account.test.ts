@@ -205,3 +205,61 @@ describe('the account', () => {
     await server.close();
   });
 });
+
+describe('the contact form', () => {
+  const send = (server: TestServer, init: DeepPartial<account.RequestContact>, token: string | null) =>
+    call(server, '/api/contact', account.RequestContact, init, account.ResponseContact, token);
+  const contactsOf = async (server: TestServer) =>
+    (await server.inject({ method: 'GET', url: '/__control/contacts' })).json();
+
+  it.each([
+    ['signed in, with an address', lea, 'lea@example.com', 1204],
+    ['signed in, no address', lea, '', 1204],
+    ['signed out', null, 'visitor@example.org', null],
+  ])('takes a message %s and files it under its account', async (_name, token, email, accountId) => {
+    const server = await testServer();
+    expect((await send(server, { email, message: ': Hello' }, token)).success).toBe(true);
+    expect(await contactsOf(server)).toEqual([
+      expect.objectContaining({ accountId, email, message: ': Hello' }),
+    ]);
+    await server.close();
+  });
+
+  it.each(['lea', 'lea@', 'lea@example', 'lé a@example.com', '@example.com'])(
+    'refuses the address "%s" in plain words and keeps nothing',
+    async (email) => {
+      const server = await testServer();
+      const reply = await send(server, { email, message: ': Hello' }, null);
+      expect([reply.success, reply.error]).toEqual([false, 'This e-mail address is not valid.']);
+      expect(await contactsOf(server)).toEqual([]);
+      await server.close();
+    },
+  );
+
+  it('still refuses an unknown token, and a body past the small limit', async () => {
+    const server = await testServer();
+    const bytes = account.RequestContact.encode({ email: '', message: 'x' }).finish();
+    const refused = await postBytes(server, '/api/contact', bytes, 'not-a-token');
+    expect([refused.statusCode, refused.json()]).toEqual([401, { error: 'Invalid token' }]);
+    const huge = account.RequestContact.encode({ email: '', message: 'x'.repeat(1100 * 1024) }).finish();
+    expect((await postBytes(server, '/api/contact', huge, null)).statusCode).toBe(413);
+    expect(await contactsOf(server)).toEqual([]);
+    await server.close();
+  });
+});
+
+describe("the service's pages", () => {
+  it.each([
+    ['/terms', 'Terms of Use'],
+    ['/faq', 'FAQ'],
+    ['/shareall', 'Join me on Tamberlin!'],
+  ])('%s is a page of its own', async (url, heading) => {
+    const server = await testServer();
+    const reply = await server.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(reply.body).toContain(`<h1>${heading}`);
+    await server.close();
+  });
+});

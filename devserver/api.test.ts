@@ -13,7 +13,7 @@ import {
   testServer,
   type TestServer,
 } from './test_helpers';
-import { type MessageType } from '../src/api/messages';
+import { encode, type MessageType } from '../src/api/messages';
 
 type Fixtures = {
   server: TestServer;
@@ -276,7 +276,17 @@ const cases: Case[] = [
     '/api/chat-verification',
     pb.RequestChatVerification,
     pb.ResponseChatVerification,
-    () => ({ question: 'Why is the sky blue?', guid: 'conversation-1' }),
+    async ({ server }) => {
+      // Only a question the learner streamed has a checked answer.
+      const question = { question: 'Why is the sky blue?', guid: 'conversation-1' };
+      await server.inject({
+        method: 'POST',
+        url: '/api/ask-streamed',
+        headers: { 'content-type': 'application/octet-stream', authorization: `Bearer ${lea}` },
+        payload: Buffer.from(encode(pb.SafeAskQuestionProto, { ...question, mobile: true })),
+      });
+      return question;
+    },
     (r) => expect(r.answer).toContain('sky'),
   ),
   op(
@@ -491,9 +501,10 @@ describe('the API', () => {
     const reads = routes.filter((r) => r.access === 'reader').map((r) => r.path);
     const writes = routes.filter((r) => r.access === 'learner').map((r) => r.path);
 
-    it('lets a signed-out reader search and discover, and nothing more', () => {
+    it('lets a signed-out reader search, discover and write to support, and nothing more', () => {
       expect(reads.sort()).toEqual(
         [
+          '/api/contact',
           '/api/course-pdf',
           '/api/exercices',
           '/api/feed-new',

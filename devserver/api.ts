@@ -101,6 +101,10 @@ async function playScript(
     case 'invalid-token':
       reply.type('application/json').send(invalidToken);
       break;
+    case 'success':
+      if (route == null) return false;
+      sendMessage(reply, route.response, { success: true });
+      break;
     case 'garbage':
       // An unterminated length-delimited field: no message decodes from it.
       reply.type(protobufType).send(Buffer.from([0x0a, 0xff, 0xff, 0xff, 0x0f, 0x01]));

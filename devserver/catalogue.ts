@@ -1,6 +1,6 @@
 // Courses and chapters as the server keeps them. Nothing here stores a status: every
 // status is read off the timestamps of the work that was asked for, at the moment of reading.
-import type { CourseSuggestionsAI } from '../src/generated/course';
+import type { CourseSuggestionsAI, FlashCard, QuestionQuizzData } from '../src/generated/course';
 
 export type Components = {
   lesson: boolean;
@@ -39,7 +39,11 @@ export type ChapterRecord = {
   illustration: MediaJob | null;
   /** Text of its own in place of the writer's, for chapters seeded in a particular shape. */
   text?: ChapterText;
+  /** Game content of its own in place of the writer's. */
+  game?: GameContent;
 };
+
+export type GameContent = { questions: QuestionQuizzData[]; cards: FlashCard[] };
 
 export type ChapterText = {
   content?: string;
@@ -71,6 +75,8 @@ export type CourseRecord = {
   podcast: (MediaJob & { transcript: boolean }) | null;
   suggestions: CourseSuggestionsAI[];
   likes: number;
+  /** The export's download values, when they are not the usual file names. */
+  ebookIds?: { pdf: string; epub: string };
 };
 
 export function chapterStatus(chapter: ChapterRecord, now: number): number {

@@ -1,12 +1,13 @@
 // The control endpoint: tests set the server up and look inside it. Only in test mode.
 import type { FastifyInstance } from 'fastify';
 
+import { fillLibrary, maxLibraryFill } from './library_fill';
 import { readerPageModes, type ReaderPageMode } from './reader_pages';
 import { hasTime, typeName } from './route';
 import { routeByPath } from './routes';
-import type { ScriptedReply, ServerState } from './state';
+import { askScenarios, type AskScenario, type ScriptedReply, type ServerState } from './state';
 
-const scriptBodies = ['garbage', 'invalid-token', 'empty'];
+const scriptBodies = ['garbage', 'invalid-token', 'empty', 'success'];
 
 function badScript(path: string, script: ScriptedReply): string | null {
   if (
@@ -32,6 +33,7 @@ function badScript(path: string, script: ScriptedReply): string | null {
   if (refusal && script.body != null) return 'A refusal ("error", "time") and a "body" exclude each other';
   const route = routeByPath.get(path);
   if (refusal && route == null) return `No operation at ${path} to refuse`;
+  if (script.body === 'success' && route == null) return `No operation at ${path} to answer`;
   if (script.time != null && route != null && !hasTime(route.response)) {
     return `${typeName(route.response)} carries no waiting time`;
   }
@@ -91,6 +93,24 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
     },
   );
 
+  // The values a course's export hands out, so that a course a test made can carry awkward ones.
+  app.post<{ Body: { courseId?: string | number; pdf?: unknown; epub?: unknown } }>(
+    '/__control/ebook-ids',
+    async (request, reply) => {
+      const { courseId, pdf, epub } = request.body ?? {};
+      const course = /^\d+$/.test(String(courseId ?? ''))
+        ? state.catalogue.course(BigInt(String(courseId)))
+        : undefined;
+      if (course == null || typeof pdf !== 'string' || typeof epub !== 'string') {
+        return reply
+          .code(400)
+          .send({ error: 'Body must be {"courseId": n, "pdf": "…", "epub": "…"} of a course' });
+      }
+      course.ebookIds = { pdf, epub };
+      return { ok: true };
+    },
+  );
+
   // A learner of a test's own, with a grade, so no other test shares its waiting windows.
   app.post<{ Body: { gradeId?: number } }>('/__control/account', async (request) => {
     const account = state.createAccount(
@@ -128,12 +148,40 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
     return state.requests
       .filter((r) => path == null || r.path === path)
       .filter((r) => token == null || r.authorization === `Bearer ${token}`)
-      .map(({ path, authorization, bodyBase64, decoded }) => ({
+      .map(({ path, authorization, bodyBase64, decoded, stream }) => ({
         path,
         authorization,
         bodyBase64,
         decoded: decoded(),
+        ...(stream != null ? { stream } : {}),
       }));
+  });
+
+  // How the next streamed answers are sent: cut into odd chunks, cut short, dropped, or refused.
+  app.post<{ Body: { scenario?: string; times?: number } }>(
+    '/__control/ask-stream',
+    async (request, reply) => {
+      const { scenario, times } = request.body ?? {};
+      if (!askScenarios.includes(scenario as AskScenario)) {
+        return reply.code(400).send({ error: `"scenario" must be one of ${askScenarios.join(', ')}` });
+      }
+      if (times != null && !(Number.isInteger(times) && times >= 1)) {
+        return reply.code(400).send({ error: '"times" must be a whole number from 1' });
+      }
+      state.askScripts.push({ scenario: scenario as AskScenario, times: times ?? 1 });
+      return { ok: true };
+    },
+  );
+  // Gives an account `count` new complete courses at the front of its library, newest first.
+  app.post<{ Body: { accountId?: number; count?: number } }>('/__control/library', async (request, reply) => {
+    const { accountId, count } = request.body ?? {};
+    const account = accountId != null ? state.accounts.get(accountId) : undefined;
+    if (account == null) return reply.code(400).send({ error: `No account ${String(accountId)}` });
+    if (!(Number.isInteger(count) && count! >= 1 && count! <= maxLibraryFill)) {
+      return reply.code(400).send({ error: `"count" must be a whole number from 1 to ${maxLibraryFill}` });
+    }
+    const ids = fillLibrary(state, account, count!);
+    return { courseIds: ids.map(String) };
   });
 
   app.post<{ Body: { factor?: number } }>('/__control/speed', async (request, reply) => {

@@ -51,6 +51,7 @@ const shapes: Shape[] = [
     (c) => [c.status, c.podcastStatus, c.podcastUrl],
     [2, 1n, ''],
   ],
+  [8440n, 'Mushroom foraging', 'her own, complete', (c) => [c.owner, statuses(c)], [true, [2, 2, 2, 2]]],
 ];
 
 describe("the seeded courses of Léa's course page", () => {

@@ -5,7 +5,7 @@ import type { Catalogue, CourseRecord, Job } from './catalogue';
 import { appendChapter, makeCourse } from './generation';
 import type { Account } from './state';
 import { slugify } from './content/text';
-import { type KnownCourse, mediaFor, writeSuggestions } from './writer';
+import { fullNarrations, type KnownCourse, mediaFor, writeSuggestions } from './writer';
 
 export const shapeCourseIds = {
   /** Notions A, A, B, A. */
@@ -18,6 +18,8 @@ export const shapeCourseIds = {
   lostCurrentChapter: 8404n,
   /** A podcast asked for just before seeding. */
   podcastInMaking: 8405n,
+  /** Léa's own and complete; its export values hold characters an address must encode. */
+  awkwardExport: 8440n,
   /** Chapters in the shapes the reader draws differently; ids out of list order. */
   readerShapes: 8406n,
   /** A learning path no one holds, with no chapters of its own; every new course leads to it first. */
@@ -76,6 +78,12 @@ $$
 With $r = 0.05$ and $n = 10$, a price of 100 becomes about 163.
 `;
 
+/** A space, "&", "#", "/", "?" and "é" in each: put in an address as they stand, they change it. */
+export const awkwardEbookIds = {
+  pdf: 'cèpes & morels #1/2?.pdf',
+  epub: 'cèpes & morels #1/2?.epub',
+} as const;
+
 /** Quadratic equations: its first prerequisite suggestion is a learning path. */
 export const pathPrerequisiteCourseId = 8506n;
 
@@ -103,6 +111,13 @@ export function seedCourseShapes(
     for (const chapter of made.chapters) chapter.job = { ...written };
     return made;
   };
+
+  // Newton's laws, every chapter narrated, is the course listened to end to end: its narrations
+  // last long enough for a player's once-a-second progress to see 98 % of each.
+  const newton = catalogue.all().find((c) => c.name === 'Newton’s laws of motion');
+  newton?.chapters.forEach((chapter, k) => {
+    if (chapter.narration != null) chapter.narration.media = fullNarrations[k % fullNarrations.length]!;
+  });
 
   // The outline of four chapters has two notions of two: the last chapter goes back to the first.
   const returning = course(shapeCourseIds.returningNotion, 'Ocean tides and currents', 24, 4);
@@ -181,10 +196,26 @@ export function seedCourseShapes(
     leadsToPath.suggestions = [toPath!, ...others];
   }
 
+  const awkward = makeCourse(
+    catalogue,
+    {
+      id: shapeCourseIds.awkwardExport,
+      subject: 'Mushroom foraging',
+      language: 'English',
+      categoryId: 24,
+      fast: true,
+      ownerId: lea.id,
+      chapters: 3,
+    },
+    now,
+    known,
+  );
+  for (const chapter of awkward.chapters) chapter.job = { ...written };
+  awkward.ebookIds = { pdf: awkwardEbookIds.pdf, epub: awkwardEbookIds.epub };
   seedOpenPath(catalogue, known, now, written);
 
   // After her other courses, so that her first page stays as it was.
-  const ids = [returning, without, bonus, lost, podcast, shapes].map((c) => c.id);
+  const ids = [returning, without, bonus, lost, podcast, shapes, awkward].map((c) => c.id);
   lea.library = [...lea.library.filter((id) => !ids.includes(id)), ...ids];
 }
 

@@ -148,6 +148,8 @@ describe('generation on the server clock', () => {
     duration: number;
     pending: (course: pb.CourseData, chapter: pb.ShortChapterData) => boolean;
     made: (course: pb.CourseData, chapter: pb.ShortChapterData, loaded: pb.ChapterData) => string;
+    /** The file it names, where that matters. */
+    file?: RegExp;
   };
 
   const media: [string, Media][] = [
@@ -160,6 +162,8 @@ describe('generation on the server clock', () => {
         duration: workDurations.narration,
         pending: (_c, ch) => ch.audioStatus && ch.status === 1 && ch.audio === '',
         made: (_c, ch) => ch.audio,
+        // As long as a chapter read aloud, so that a player's progress can pass 98 % of it.
+        file: /\/media\/narration-full-\d+\.mp3$/,
       },
     ],
     [
@@ -219,6 +223,7 @@ describe('generation on the server clock', () => {
     expect(m.made(after.course, after.chapter, after.loaded)).toMatch(
       /^http:\/\/127\.0\.0\.1:8787\/media\/.+/,
     );
+    expect(m.made(after.course, after.chapter, after.loaded)).toMatch(m.file ?? /./);
     expect(after.chapter.status).toBe(2);
     await server.close();
   });

@@ -152,7 +152,8 @@ export function makeCourse(
         courseId: id,
         title,
         notion: notion.title,
-        hasExercises: chapterId % 4n !== 3n,
+        // A course's first chapter always comes with exercises.
+        hasExercises: course.chapters.length === 0 || chapterId % 4n !== 3n,
         job: null,
         version: 0,
         instruction: '',

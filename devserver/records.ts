@@ -101,7 +101,7 @@ export function certificateUrl(ctx: Ctx, id: bigint): string {
 }
 
 export function ebookId(course: CourseRecord, kind: 'pdf' | 'epub'): string {
-  return `course-${course.id}.${kind}`;
+  return course.ebookIds?.[kind] ?? `course-${course.id}.${kind}`;
 }
 
 export function renderShortChapter(ctx: Ctx, course: CourseRecord, chapter: ChapterRecord): ShortChapterInit {

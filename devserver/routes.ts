@@ -30,7 +30,8 @@ export const routes: Route[] = [
     account.updateUsername,
   ),
   route('learner', '/api/delete/account', null, ResponseDeleteAccount, account.deleteAccount),
-  route('learner', '/api/contact', RequestContact, ResponseContact, account.contact),
+  // A signed-out learner may write to support too.
+  route('reader', '/api/contact', RequestContact, ResponseContact, account.contact),
   route(
     'learner',
     '/api/update-notification',

@@ -3,6 +3,7 @@
 import { Catalogue, type Components, type CourseRecord, allComponents } from './catalogue';
 import { workDurations } from './clock';
 import { seedCourseShapes } from './course_shapes';
+import { gameLearnerId, seedGameCourse } from './game_course';
 import { chapterJob, makeCourse, scheduleCourse } from './generation';
 import type { Account, CourseProgress } from './state';
 import { seedAssessment } from './assessment_seed';
@@ -19,6 +20,7 @@ export const seededAccounts = {
   kenji: 3001,
   sam: 3518,
   ana: 4102,
+  mila: gameLearnerId,
   /** 31 certificates: the list's second page holds one. */
   iris: 4610,
   /** Holds the course of a chapter whose homework is ready while its narration is being made. */
@@ -89,6 +91,9 @@ export function seedState(
   const known = english.filter((c) => !c.isPath).slice(0, 4);
   const paths = english.filter((c) => c.isPath);
   seedCourseShapes(catalogue, accounts.get(seededAccounts.lea)!, known, now, pace, paths);
+  // Last, so that no other course's chapter ids move.
+  const mila = seedGameCourse(catalogue, now);
+  accounts.set(mila.id, mila);
   for (const account of seedAssessment(catalogue, newCertificateId, now, pace, known))
     accounts.set(account.id, account);
   return { accounts, catalogue };

@@ -313,6 +313,21 @@ describe('media', () => {
     expect((await server.inject({ method: 'GET', url: '/media/none.png' })).statusCode).toBe(404);
     await server.close();
   });
+
+  it.each([
+    ['the default cover', '/_next/image?url=%2Fbook.png&w=640&q=75', 200, 'image/png'],
+    ['another size of it', '/_next/image?url=%2Fbook.png&w=64&q=10', 200, 'image/png'],
+    ['a picture it does not have', '/_next/image?url=%2Fother.png&w=640&q=75', 404, 'application/json'],
+  ])('answers the image service with %s', async (_name, url, status, type) => {
+    const server = await testServer();
+    const reply = await server.inject({ method: 'GET', url });
+    expect([reply.statusCode, reply.headers['content-type']?.toString().split(';')[0]]).toEqual([
+      status,
+      type,
+    ]);
+    if (status === 200) expect([...reply.rawPayload.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    await server.close();
+  });
 });
 
 describe('browsers on another port of this machine', () => {

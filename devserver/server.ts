@@ -5,14 +5,17 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { apiRoutes, invalidToken } from './api';
+import { askStreamRoutes } from './ask_stream';
 import { Clock, testModeSpeed, type TimeSource } from './clock';
 import { controlRoutes } from './control';
+import { ebookRoutes } from './ebooks';
 import { errorHandler, hostCheck, jsonBodies, listenOrigin, loopbackOrigin, originCheck } from './guards';
 import { identityRoutes } from './identity_routes';
 import { readerPageRoutes } from './reader_pages';
+import { sitePageRoutes } from './site_pages';
 import { ServerState } from './state';
 import { type BuildAddresses, webAppPolicy } from './web_policy';
-import { mediaLibrary } from './writer';
+import { defaultCover, fullNarrationLibrary, mediaLibrary } from './writer';
 
 export { invalidToken };
 
@@ -40,7 +43,7 @@ const controlBodyLimit = 64 * 1024;
 /** Audio players ask for byte ranges to seek; a whole file is the answer to anything else. */
 function mediaRoute(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
-    const media = mediaLibrary().get(request.params.name);
+    const media = mediaLibrary().get(request.params.name) ?? fullNarrationLibrary().get(request.params.name);
     if (media == null) return reply.code(404).send({ error: `No media ${request.params.name}` });
     const bytes = Buffer.from(media.bytes);
     reply
@@ -59,6 +62,22 @@ function mediaRoute(app: FastifyInstance): void {
       .code(206)
       .header('content-range', `bytes ${start}-${end}/${bytes.length}`)
       .send(bytes.subarray(start, end + 1));
+  });
+}
+
+/**
+ * The web app's image service, as far as the app uses it: the default cover that media
+ * notifications show for a course without a picture, whatever size or quality is asked for.
+ */
+function imageServiceRoute(app: FastifyInstance): void {
+  app.get<{ Querystring: { url?: string } }>('/_next/image', async (request, reply) => {
+    if (request.query.url !== '/book.png') {
+      return reply.code(404).send({ error: 'The image service only has /book.png' });
+    }
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .type(defaultCover.contentType)
+      .send(Buffer.from(defaultCover.bytes));
   });
 }
 
@@ -98,6 +117,7 @@ export async function buildServer(
   originCheck(app, port);
 
   await app.register(async (scope) => apiRoutes(scope, state, origin));
+  await app.register(async (scope) => askStreamRoutes(scope, state));
   if (options.testMode) {
     await app.register(async (scope) => {
       jsonBodies(scope, controlBodyLimit);
@@ -105,7 +125,10 @@ export async function buildServer(
     });
   }
   mediaRoute(app);
+  ebookRoutes(app, state);
+  imageServiceRoute(app);
   readerPageRoutes(app, state, origin);
+  sitePageRoutes(app);
   await app.register(async (scope) => identityRoutes(scope, state, port));
 
   const webRoot = options.webRoot;

@@ -40,8 +40,11 @@ export type Account = {
 export type ScriptedReply = {
   status?: number;
   delayMs?: number;
-  /** "garbage": bytes that decode as nothing; "invalid-token": the token-rejection body. */
-  body?: 'garbage' | 'invalid-token' | 'empty';
+  /**
+   * "garbage": bytes that decode as nothing; "invalid-token": the token-rejection body;
+   * "success": the path's own response with `success` true and no other field.
+   */
+  body?: 'garbage' | 'invalid-token' | 'empty' | 'success';
   /** A refusal: the path's own response with `success` false and this `error`… */
   error?: string;
   /** …or with this waiting `time` in seconds (generation paths only). */
@@ -57,9 +60,24 @@ export type LoggedRequest = {
   /** The request message in its JSON form, when the body decoded; made on demand. */
   decoded: () => unknown;
   receivedAt: number;
+  /** A streamed question: the answer it was sent and whether the client left before its end. */
+  stream?: { scenario: AskScenario; answer: string; leftEarly: boolean | null };
 };
 
-export type ContactMessage = { accountId: number; email: string; message: string; receivedAt: number };
+/** How the next streamed answers are sent (test mode). */
+export const askScenarios = ['normal', 'split', 'cut', 'drop', 'error', 'error-event'] as const;
+export type AskScenario = (typeof askScenarios)[number];
+
+/** A streamed conversation, kept for the checked answers of its questions. */
+export type AskedConversation = { accountId: number; answers: Map<string, string> };
+
+/** `accountId` is null for a message written without signing in. */
+export type ContactMessage = {
+  accountId: number | null;
+  email: string;
+  message: string;
+  receivedAt: number;
+};
 
 /**
  * Fixed tokens of the seeded accounts, for tests only: anyone who read this file could use them,
@@ -71,11 +89,13 @@ export const seededTokens: Record<string, number> = {
   'dev-token-noor': 2650,
   'dev-token-kenji': 3001,
   'dev-token-ana': 4102,
+  'dev-token-mila': 4810,
   'dev-token-iris': 4610,
   'dev-token-theo': 4720,
 };
 
 const keptRequests = 1000;
+const keptConversations = 1000;
 export const keptContacts = 500;
 /** What the sign-in platform hands the app is good for an hour, as the real platform's are. */
 export const identityTokenLifetime = 60 * 60_000;
@@ -111,6 +131,12 @@ export class ServerState {
   scrollCursors = new Map<string, number>();
   /** Chapters whose reader page a test made fail or report a height of its choosing. */
   readerPageModes = new Map<bigint, 'fail' | 'short' | 'tall'>();
+  /** Scenarios of the next streamed answers, oldest first. */
+  askScripts: { scenario: AskScenario; times: number }[] = [];
+  /** Streamed conversations by their identifier; the oldest are forgotten first. */
+  conversations = new Map<string, AskedConversation>();
+  /** The export values handed out, and what each downloads. */
+  ebooks = new Map<string, { courseId: bigint; kind: 'pdf' | 'epub' }>();
   private nextAccount = 5000;
   private nextCertificate = 7001n;
   private nextAttempt = 1n;
@@ -143,6 +169,9 @@ export class ServerState {
     this.contacts = [];
     this.scrollCursors = new Map();
     this.readerPageModes = new Map();
+    this.askScripts = [];
+    this.conversations = new Map();
+    this.ebooks = new Map();
     this.nextAccount = 5000;
     this.nextCertificate = 7001n;
     this.nextAttempt = 1n;
@@ -262,6 +291,29 @@ export class ServerState {
     next.times = (next.times ?? 1) - 1;
     if (next.times <= 0) queue!.shift();
     return next;
+  }
+
+  /** The scenario of the next streamed answer. */
+  takeAskScenario(): AskScenario {
+    const next = this.askScripts[0];
+    if (next == null) return 'normal';
+    next.times -= 1;
+    if (next.times <= 0) this.askScripts.shift();
+    return next.scenario;
+  }
+
+  /** Notes a streamed answer for the conversation's checked answer; null when another learner owns it. */
+  noteAnswer(guid: string, accountId: number, question: string, answer: string): boolean {
+    const known = this.conversations.get(guid);
+    if (known != null && known.accountId !== accountId) return false;
+    const conversation = known ?? { accountId, answers: new Map<string, string>() };
+    conversation.answers.set(question, answer);
+    this.conversations.delete(guid);
+    this.conversations.set(guid, conversation);
+    while (this.conversations.size > keptConversations) {
+      this.conversations.delete(this.conversations.keys().next().value!);
+    }
+    return true;
   }
 
   record(entry: LoggedRequest): void {

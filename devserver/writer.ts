@@ -130,6 +130,10 @@ export const grades = content.grades();
 
 /** The media files, made once per process. */
 export const mediaLibrary = content.mediaLibrary;
+export const defaultCover = content.defaultCover;
+export const fullNarrationLibrary = content.fullNarrationLibrary;
+export const fullNarrations = content.fullNarrations;
+export const fullNarrationFor = content.fullNarrationFor;
 
 export type MediaKind = 'cover' | 'illustration' | 'narration' | 'podcast';
 
@@ -144,3 +148,7 @@ const pickers: Record<MediaKind, (seed: number) => string> = {
 export function mediaFor(kind: MediaKind, seed: number): string {
   return pickers[kind](seed);
 }
+
+/** The chat's streamed answer, with its follow-up questions and a course it could lead to. */
+export const writeStreamedChatAnswer = (question: string, subject: string, language: string, seed: number) =>
+  content.writeChatAnswer(question, subject, language, seed);

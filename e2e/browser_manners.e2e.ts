@@ -66,12 +66,13 @@ test('the home shell names its bar items and its icon button', async ({ page }) 
     ['tab', 'Search'],
     ['tab', 'Discover'],
     ['button', 'Dark mode'],
+    ['button', 'Settings'],
   ]);
   await expect(page).toHaveTitle(appName);
 
   await page.getByRole('tab', { name: 'Search' }).click();
   await expect(page.getByTestId('search')).toBeVisible();
-  await expectNamed(page, [['button', 'Close']]);
+  await expectNamed(page, [['button', 'Back']]);
   await expect(page).toHaveTitle(appName);
 });
 

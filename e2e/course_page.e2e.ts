@@ -95,7 +95,13 @@ test('from a new course to a suggested one: kept in the library on the second tr
     await expect(page.getByTestId('trailer-menu-add')).toHaveCount(0);
     await page.getByTestId('trailer-menu-report').click();
     await expect(page.getByTestId('contact')).toBeVisible();
-    await expect(page.getByTestId('contact-detail')).toHaveText(`${name} ${courseId}`);
+    await page.getByTestId('contact-message').fill('The second chapter repeats the first.');
+    await page.getByTestId('contact-send').click();
+    await expect(page.getByTestId('contact-sent')).toBeVisible();
+    const reports = await requests<{ message: string }>(page, '/api/contact', token);
+    expect(reports.map((report) => report.message)).toEqual([
+      `${name} ${courseId}: The second chapter repeats the first.`,
+    ]);
   } finally {
     await skipWaitingWindows(page);
   }

@@ -95,6 +95,8 @@ test('a second creation at once shows the waiting text with its seconds', async 
     await expect(page.getByTestId('course-trailer')).toBeVisible();
 
     await page.getByTestId('trailer-close').click();
+    // A tap on the tab bar while the page is still closing may not reach it.
+    await expect(page.getByTestId('course-trailer')).toHaveCount(0);
     await openCreation(page);
     await page.getByTestId('create-course-prompt').fill('Tea ceremony');
     await page.getByTestId('create-course-create').click();

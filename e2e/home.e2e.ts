@@ -43,9 +43,9 @@ test('Search opens above the shell and closes back to My courses', async ({ page
   await openSignedIn(page);
   await page.getByRole('tab', { name: 'Search' }).click();
   await expect(page.getByTestId('search')).toBeVisible();
-  await expect(page.getByTestId('search').getByText('Search')).toBeVisible();
+  await expect(page.getByTestId('search').getByTestId('search-query')).toBeVisible();
 
-  await page.getByTestId('search').getByTestId('page-close').click();
+  await page.getByTestId('search').getByTestId('search-back').click();
   await expect(page.getByTestId('search')).toHaveCount(0);
   await expect(page.getByTestId('my-courses')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'My courses' })).toHaveAttribute('aria-selected', 'true');

@@ -30,7 +30,7 @@ test('from a new course to the path it builds on, on to a course to follow, and 
 }) => {
   test.setTimeout(120_000);
   await clock(page, { advanceMs: 60_000 });
-  await openSignedIn(page, lea);
+  const token = await openSignedIn(page, lea);
   try {
     await page.getByRole('tab', { name: 'Create' }).click();
     await page.getByTestId('create-course-prompt').fill('Tide pools');
@@ -69,8 +69,16 @@ test('from a new course to the path it builds on, on to a course to follow, and 
 
     await path.getByTestId('path-options').click();
     await page.getByTestId('path-menu-report').click();
-    await expect(page.getByTestId('contact-detail')).toHaveText(/^.+ 8407$/);
-    await page.getByTestId('contact').getByTestId('page-close').click();
+    await page.getByTestId('contact-message').fill('A course of the path has no picture.');
+    await page.getByTestId('contact-send').click();
+    await page.getByTestId('contact-close').click();
+    const query = new URLSearchParams({ path: '/api/contact', token });
+    const reports = (await (await page.request.get(`/__control/requests?${query}`)).json()) as {
+      decoded: { message: string };
+    }[];
+    expect(reports.map((report) => report.decoded.message)).toEqual([
+      expect.stringMatching(/^.+ 8407: A course of the path has no picture\.$/),
+    ]);
 
     const followUp = path.getByTestId('path-follow-up');
     await followUp.getByRole('button').first().click();

@@ -481,6 +481,24 @@ export function mediaLibrary(): Map<string, MediaFile> {
   return files;
 }
 
+/** The cover the web app's image service gives a course without a picture. */
+export const defaultCover: MediaFile = lazy('image/png', () => scene(40, 3));
+
+/** Narrations as long as a chapter read aloud, for the course that players follow second by second. */
+export const fullNarrations = ['narration-full-01.mp3', 'narration-full-02.mp3'];
+
+let fullLibrary: Map<string, MediaFile> | undefined;
+
+export function fullNarrationLibrary(): Map<string, MediaFile> {
+  fullLibrary ??= new Map(
+    fullNarrations.map((name, i) => [
+      name,
+      lazy('audio/mpeg', () => speech(name, 100 + i * 10, [narrators[i]!])),
+    ]),
+  );
+  return fullLibrary;
+}
+
 function pickName(names: string[], seed: number | bigint | string): string {
   return names[mixSeed(seed) % names.length]!;
 }
@@ -490,3 +508,4 @@ export const courseImageFor = (seed: number | bigint | string) => pickName(cours
 export const chapterImageFor = (seed: number | bigint | string) => pickName(chapterImages, seed);
 export const narrationFor = (seed: number | bigint | string) => pickName(narrations, seed);
 export const podcastFor = (seed: number | bigint | string) => pickName(podcasts, seed);
+export const fullNarrationFor = (seed: number | bigint | string) => pickName(fullNarrations, seed);

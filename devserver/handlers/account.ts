@@ -65,10 +65,16 @@ export function deleteAccount(ctx: LearnerCtx): Reply<ResponseDeleteAccount> {
   return {};
 }
 
-export function contact(ctx: LearnerCtx, request: RequestContact): Reply<ResponseContact> {
+// Loose on purpose: one "@" between a local part and a dotted domain, no blanks.
+const mailAddress = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The address may be left empty; one that is given must look like an address. */
+export function contact(ctx: Ctx, request: RequestContact): Reply<ResponseContact> {
   if (request.message.trim() === '') throw new Refusal('The message is empty.');
+  const email = request.email.trim();
+  if (email !== '' && !mailAddress.test(email)) throw new Refusal('This e-mail address is not valid.');
   ctx.state.addContact({
-    accountId: ctx.learner.id,
+    accountId: ctx.learner?.id ?? null,
     email: request.email,
     message: request.message,
     receivedAt: ctx.now,

@@ -65,7 +65,14 @@ import {
 } from '../records';
 import { Refusal, type Reply } from '../route';
 import type { Account, CourseProgress } from '../state';
-import { mediaFor, writeChapterSuggestions, writeComments, writeSummary, writeTranscript } from '../writer';
+import {
+  fullNarrationFor,
+  mediaFor,
+  writeChapterSuggestions,
+  writeComments,
+  writeSummary,
+  writeTranscript,
+} from '../writer';
 import { findChapter, findCourse, requireNoWait, requireOwner, requireText } from './lookup';
 
 /** The app's own limit on an attached document. */
@@ -276,7 +283,7 @@ export function addChapter(ctx: LearnerCtx, request: RequestAddChapter): Reply<R
   const course = findCourse(ctx, request.courseId);
   requireOwner(ctx, course, 'add chapters');
   if (isBeingCreated(course, ctx.now)) throw new Refusal('The course is still being created.');
-  const title = requireText(request.title, 4, 250, 'The chapter subject');
+  const title = requireText(request.title, 4, 255, 'The chapter subject');
   requireNoWait(ctx, 'course');
   const chapter = appendChapter(ctx.state.catalogue, course, title, request.section.trim() || 'Bonus');
   scheduleChapter(course, chapter, ctx.now, pace(ctx));
@@ -303,7 +310,8 @@ export function generateAudio(
     );
   }
   requireNoWait(ctx, 'audio');
-  scheduleNarration(chapter, mediaFor('narration', Number(chapter.id)), ctx.now, pace(ctx));
+  // A narration asked for now is as long as the chapter read aloud.
+  scheduleNarration(chapter, fullNarrationFor(Number(chapter.id)), ctx.now, pace(ctx));
   ctx.state.markAsked(ctx.learner, 'audio');
   return {};
 }
@@ -367,7 +375,11 @@ export function coursePdf(ctx: Ctx, request: RequestGenerateChapterPdf): Reply<R
   const course = findCourse(ctx, request.course);
   if (courseStatus(course, ctx.now) !== 2)
     throw new Refusal('The course must be fully generated before its export.');
-  return { url: ebookId(course, 'pdf'), epubUrl: ebookId(course, 'epub') };
+  const url = ebookId(course, 'pdf');
+  const epubUrl = ebookId(course, 'epub');
+  ctx.state.ebooks.set(url, { courseId: course.id, kind: 'pdf' });
+  ctx.state.ebooks.set(epubUrl, { courseId: course.id, kind: 'epub' });
+  return { url, epubUrl };
 }
 
 const chapterPoints = 10;

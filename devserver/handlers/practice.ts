@@ -14,6 +14,7 @@ import {
   type ResponseBeginExamen,
   type ResponseCertifications,
   type ResponseChatVerification,
+  type ExerciceData,
   type ResponseExercices,
   type ResponseFlashCards,
   type ResponseGameChapter,
@@ -31,14 +32,7 @@ import {
   readyActivities,
 } from '../catalogue';
 import { memo } from '../memo';
-import {
-  certificateUrl,
-  type Ctx,
-  gradeLanguage,
-  type LearnerCtx,
-  renderCourse,
-  renderShortChapter,
-} from '../records';
+import { certificateUrl, type Ctx, type LearnerCtx, renderCourse, renderShortChapter } from '../records';
 import { page, Refusal, type Reply } from '../route';
 import {
   markHomeworkAnswer,
@@ -49,9 +43,9 @@ import {
   writeHomework,
   writeQuizz,
   writeSummary,
-  writeChatAnswer,
   type CardIds,
 } from '../writer';
+import { slugify } from '../content/text';
 import { findChapter, findCourse } from './lookup';
 
 export const certificationsPageSize = 30;
@@ -116,17 +110,35 @@ export function exercises(ctx: Ctx, request: RequestExercices): Reply<ResponseEx
           writeExercises(p.course.name, p.chapter.title, p.course.language, p.seed),
         )
       : [];
-  return { exercices: list, ...around(ctx, p) };
+  return { exercices: withFurtherReading(ctx, p, list), ...around(ctx, p) };
 }
+
+/** The last answer points on to the chapter's web page and to the teachers' address. */
+function withFurtherReading(ctx: Ctx, p: Practice, list: ExerciceData[]): ExerciceData[] {
+  const last = list.at(-1);
+  if (last == null) return list;
+  const page = `${ctx.origin}/light/${p.course.id}/${p.chapter.id}/${slugify(p.chapter.title) || 'chapter'}`;
+  const links = `\n\n[${p.chapter.title}](${page}) · [${teachersAddress}](mailto:${teachersAddress})`;
+  return [...list.slice(0, -1), { ...last, answer: last.answer + links }];
+}
+
+export const teachersAddress = 'teachers@tamberlin.test';
 
 export function game(ctx: Ctx, request: RequestGameChapter): Reply<ResponseGameChapter> {
   const p = practice(ctx, request.chapterId);
   const content = isWritten(p.chapter, ctx.now)
-    ? memo(key('game', p), () =>
+    ? (p.chapter.game ??
+      memo(key('game', p), () =>
         writeGame(p.course.name, p.chapter.title, p.course.language, p.seed, cardIds(p)),
-      )
+      ))
     : { questions: [], cards: [] };
-  return { ...content, ...around(ctx, p) };
+  // Only what the course was made with: a course without quizzes plays on its cards alone.
+  const { quizz, flashcards } = p.course.components;
+  return {
+    questions: quizz ? content.questions : [],
+    cards: flashcards ? content.cards : [],
+    ...around(ctx, p),
+  };
 }
 
 /** Homework questions get identifiers made of the chapter's and their place, so an answer finds its question. */
@@ -212,23 +224,18 @@ export function certifications(
   return { courses: items.map((c) => renderCourse(ctx, c)), pages };
 }
 
-/** The checked answer that replaces a streamed one, in the learner's language. */
+/** The checked answer that replaces a streamed one: only for the learner who streamed it. */
 export function chatVerification(
   ctx: LearnerCtx,
   request: RequestChatVerification,
 ): Reply<ResponseChatVerification> {
-  const question = request.question.trim();
-  if (question === '') throw new Refusal('The question is empty.');
-  const language = gradeLanguage(ctx.learner.gradeId) ?? 'English';
-  return {
-    answer: memo(`chat:${question}:${language}:${request.guid}`, () =>
-      writeChatAnswer(question, language, hashText(request.guid)),
-    ),
-  };
+  const conversation = ctx.state.conversations.get(request.guid);
+  const answer = conversation?.answers.get(request.question);
+  if (conversation == null || conversation.accountId !== ctx.learner.id || answer == null) {
+    throw new Refusal('No such question in this conversation.');
+  }
+  return { answer: `${answer}${checkedLine}` };
 }
 
-function hashText(text: string): number {
-  let hash = 0;
-  for (const ch of text) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  return hash;
-}
+/** What the checked answer adds to the streamed one. */
+export const checkedLine = '\n\n✅ Checked by a second reading.';

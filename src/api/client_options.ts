@@ -29,3 +29,18 @@ export function setTokenRejectedHandler(handler: ((path: string) => void) | null
 export function tokenRejected(path: string): void {
   onTokenRejected?.(path);
 }
+
+/** The body of the server's rejection of the bearer token: the JSON {"error":"Invalid token"}. */
+export function isInvalidTokenBody(bytes: Uint8Array): boolean {
+  if (bytes.length === 0) return false;
+  try {
+    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return (
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      (parsed as Record<string, unknown>).error === 'Invalid token'
+    );
+  } catch {
+    return false;
+  }
+}

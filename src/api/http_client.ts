@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 
 import { apiBaseUrl } from '../platform/config';
-import { tokenRejected, whenRetryWanted } from './client_options';
+import { isInvalidTokenBody, tokenRejected, whenRetryWanted } from './client_options';
 import { replyBytes } from './messages';
 import { installRetryPolicy } from './retry_policy';
 import { authToken, isLogged } from './token_store';
@@ -47,14 +47,7 @@ export function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRe
 export function isInvalidTokenReply(error: unknown): boolean {
   if (!(error instanceof AxiosError) || error.response?.status !== 401) return false;
   try {
-    const bytes = replyBytes(error.response.data);
-    if (bytes.length === 0) return false;
-    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-    return (
-      typeof parsed === 'object' &&
-      parsed !== null &&
-      (parsed as Record<string, unknown>).error === 'Invalid token'
-    );
+    return isInvalidTokenBody(replyBytes(error.response.data));
   } catch {
     return false;
   }

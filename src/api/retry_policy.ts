@@ -9,6 +9,11 @@ const retriedStatuses = new Set([
 
 type RetryState = { retryAttempt?: number };
 
+/** Whether a reply with this status is sent again; a reply without one (0) always is. */
+export function isRetriedStatus(status: number): boolean {
+  return !status || retriedStatuses.has(status);
+}
+
 /** A reply that arrived but could not be read is not cured by sending again. */
 function isDecodingFailure(error: unknown): boolean {
   let cause: unknown = error;
@@ -25,9 +30,7 @@ export function shouldRetry(error: unknown): boolean {
     return false;
   if (isDecodingFailure(error)) return false;
   if (error instanceof AxiosError && error.response) {
-    const status = error.response.status;
-    if (!status) return true;
-    return retriedStatuses.has(status);
+    return isRetriedStatus(error.response.status);
   }
   return true;
 }

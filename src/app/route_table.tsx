@@ -51,14 +51,21 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   SelectLang: lazyPage(() => import('../pages/select_lang').then((m) => m.SelectLang)),
   SignEmail: lazyPage(() => import('../pages/sign_email').then((m) => m.SignEmail)),
   Soundlayer: lazyPage(() => import('../pages/soundlayer').then((m) => m.Soundlayer)),
+  OptionsScreen: lazyPage(() => import('../pages/options_screen').then((m) => m.OptionsScreen)),
+  UpdateUsername: lazyPage(() => import('../pages/update_username').then((m) => m.UpdateUsername)),
+  DeleteAccountScreen: lazyPage(() =>
+    import('../pages/delete_account_screen').then((m) => m.DeleteAccountScreen),
+  ),
+  MyCertifications: lazyPage(() => import('../pages/my_certifications').then((m) => m.MyCertifications)),
   ChapterComponentsDialog: lazyPage(() =>
     import('../pages/chapter_components_dialog').then((m) => m.ChapterComponentsDialog),
   ),
-  MyCertifications: lazyPage(() => import('../pages/my_certifications').then((m) => m.MyCertifications)),
+  CategoryChooser: lazyPage(() => import('../pages/category_chooser').then((m) => m.CategoryChooser)),
+  GameChapterScreen: lazyPage(() => import('../pages/game_chapter_screen').then((m) => m.GameChapterScreen)),
+  GameExplain: lazyPage(() => import('../pages/game_explain').then((m) => m.GameExplain)),
   CertificationShower: lazyPage(() =>
     import('../pages/certification_viewer').then((m) => m.CertificationShower),
   ),
-  UpdateUsername: lazyPage(() => import('../pages/update_username').then((m) => m.UpdateUsername)),
 };
 
 export type LazyRouteName = keyof typeof pages;

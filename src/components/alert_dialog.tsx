@@ -102,7 +102,7 @@ export function showAlertDialog(message: string): () => void {
   });
 }
 
-type ConfirmProps = {
+export type ConfirmProps = {
   title: string;
   message: string;
   cancelLabel: string;
@@ -112,7 +112,15 @@ type ConfirmProps = {
   onAnswer: (yes: boolean) => void;
 };
 
-function ConfirmAlert({ title, message, cancelLabel, confirmLabel, destructive, onAnswer }: ConfirmProps) {
+/** The yes-or-no alert's box over its backdrop; a tap on the backdrop answers no. */
+export function ConfirmAlert({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  destructive,
+  onAnswer,
+}: ConfirmProps) {
   const { dark } = useTheme();
   const ink = dark ? '#FFFFFF' : '#000000';
   const line = { backgroundColor: dark ? '#545458' : '#C6C6C8' };

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
+import { requestGenerateChapterAudio } from '../api/generation';
 import type { CourseData, ShortChapterData } from '../generated/course';
+import { chapterMediaRequested } from '../lib/record_changes';
+import { GenerationCard, type GenerationCardLook } from './generation_card';
 
 type Props = {
   course: CourseData;
@@ -10,13 +10,27 @@ type Props = {
   onGenerated: () => void;
 };
 
-/** The card that asks the server for it; so far its name only. */
-export function GenerateAudio(_props: Props) {
+export const audioCardLook: GenerationCardLook = {
+  idleLabel: 'Generate audio',
+  busyLabel: 'Generating audio...',
+  notice: 'Generating audio...',
+  noticeBold: false,
+  icon: { set: 'material', name: 'headphones' },
+  family: 'orange',
+  testID: 'generate-audio',
+};
+
+/** Asks the server to narrate the chapter. */
+export function GenerateAudio({ course, chapter, onGenerated }: Props) {
   return (
-    <View style={styles.box} testID="generate-audio">
-      <Text>GenerateAudio</Text>
-    </View>
+    <GenerationCard
+      look={audioCardLook}
+      watched={chapter.audioStatus}
+      request={(onError, onSuccess, signal) =>
+        requestGenerateChapterAudio(chapter.id, course.id, onError, onSuccess, signal)
+      }
+      mark={() => chapterMediaRequested(chapter, 'audioStatus', undefined)}
+      onGenerated={onGenerated}
+    />
   );
 }
-
-const styles = StyleSheet.create({ box: { padding: 16 } });

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
+import { requestGenerateIllustration } from '../api/generation';
 import type { CourseData, ShortChapterData } from '../generated/course';
+import { illustrationRequested } from '../lib/record_changes';
+import { GenerationCard, type GenerationCardLook } from './generation_card';
 
 type Props = {
   course: CourseData;
@@ -10,13 +10,27 @@ type Props = {
   onGenerated: () => void;
 };
 
-/** The card that asks the server for it; so far its name only. */
-export function GenerateIllustration(_props: Props) {
+export const illustrationCardLook: GenerationCardLook = {
+  idleLabel: 'Generate an illustration with AI',
+  busyLabel: 'Generating an illustration...',
+  notice: 'Generating an illustration...',
+  noticeBold: true,
+  icon: { set: 'community', name: 'image-outline' },
+  family: 'blue',
+  testID: 'generate-illustration',
+};
+
+/** Asks the server to illustrate the chapter. */
+export function GenerateIllustration({ course, chapter, onGenerated }: Props) {
   return (
-    <View style={styles.box} testID="generate-illustration">
-      <Text>GenerateIllustration</Text>
-    </View>
+    <GenerationCard
+      look={illustrationCardLook}
+      watched={chapter.illustrationStatus}
+      request={(onError, onSuccess, signal) =>
+        requestGenerateIllustration(course.id, chapter.id, onError, onSuccess, signal)
+      }
+      mark={() => illustrationRequested(chapter)}
+      onGenerated={onGenerated}
+    />
   );
 }
-
-const styles = StyleSheet.create({ box: { padding: 16 } });

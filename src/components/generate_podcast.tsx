@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
+import { requestGeneratePodcast } from '../api/generation';
 import type { CourseData } from '../generated/course';
+import { podcastBeingMade, podcastRequested } from '../lib/record_changes';
+import { GenerationCard, type GenerationCardLook } from './generation_card';
 
 type Props = {
   course: CourseData;
@@ -9,14 +9,26 @@ type Props = {
   onGenerated: () => void;
 };
 
-/** The card that asks for the course's podcast; so far its name and the course's. */
-export function GeneratePodcast({ course }: Props) {
+export const podcastCardLook: GenerationCardLook = {
+  idleLabel: 'Generate podcast',
+  busyLabel: 'Generating podcast...',
+  // The podcast is audio too: its notice is the narration's.
+  notice: 'Generating audio...',
+  noticeBold: false,
+  icon: { set: 'community', name: 'microphone-outline' },
+  family: 'purple',
+  testID: 'generate-podcast',
+};
+
+/** Asks the server for the course's podcast. */
+export function GeneratePodcast({ course, onGenerated }: Props) {
   return (
-    <View style={styles.box} testID="generate-podcast">
-      <Text>GeneratePodcast</Text>
-      <Text>{course.name}</Text>
-    </View>
+    <GenerationCard
+      look={podcastCardLook}
+      watched={course.podcastStatus === podcastBeingMade}
+      request={(onError, onSuccess, signal) => requestGeneratePodcast(course.id, onError, onSuccess, signal)}
+      mark={() => podcastRequested(course)}
+      onGenerated={onGenerated}
+    />
   );
 }
-
-const styles = StyleSheet.create({ box: { padding: 16 } });

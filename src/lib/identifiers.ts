@@ -10,3 +10,11 @@ export function randomId(bytes: number): string {
   for (const value of values) text += value.toString(16).padStart(2, '0');
   return text;
 }
+
+/**
+ * A conversation's identifier: the present moment in microseconds since the epoch, "-", and
+ * a random number up to 99999. Not a secret, only distinct.
+ */
+export function idGenerator(): string {
+  return `${Date.now() * 1000}-${Math.floor(Math.random() * 100000)}`;
+}

@@ -75,3 +75,21 @@ export function courseFinished(course: CourseData): boolean {
 export function emptyChapterText(chapter: ChapterData | undefined): void {
   if (chapter != null) chapter.content = '';
 }
+
+/** The illustration card's request was accepted: only its flag says so, the status stays. */
+export function illustrationRequested(chapter: ShortChapterData): void {
+  chapter.illustrationStatus = true;
+}
+
+/** The course's podcast is being made. */
+export function podcastRequested(course: CourseData): void {
+  course.podcastStatus = podcastBeingMade;
+}
+
+/** The course's first entry for the chapter is finished; false when the course does not list it. */
+export function entryFinished(course: CourseData, chapterId: bigint): boolean {
+  const entry = course.chapters.find((c) => c.id === chapterId);
+  if (entry == null) return false;
+  entry.finished = true;
+  return true;
+}

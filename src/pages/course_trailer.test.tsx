@@ -521,7 +521,9 @@ describe('game mode', () => {
     answerWith();
     renderTrailer(course, { gameMode: true });
     await advance(0);
-    expect(within(screen.getByTestId('game-chapters')).getByText('algebra basics')).toBeTruthy();
+    const stations = within(screen.getByTestId('game-chapters'));
+    expect([stations.getByTestId('game-station-0'), stations.getByTestId('game-station-1')]).toBeTruthy();
+    expect(stations.queryByTestId('game-station-2')).toBeNull();
     expect(screen.queryByTestId('chapter-list')).toBeNull();
     expect(screen.queryByTestId('trailer-add-chapter')).toBeNull();
     expect(screen.queryByTestId('header-start')).toBeNull();

@@ -603,7 +603,9 @@ export function CourseTrailer({ navigation, route }: Props) {
           {!hasChapters && <WaitingView countdown={countdown} />}
           {hasChapters && gameMode && <GameModeWidget asRow />}
           {hasChapters && !gameMode && !compact && course.podcastUrl === '' && (
-            <GeneratePodcast course={course} onGenerated={onPodcastGenerated} />
+            <View style={styles.sideMargins}>
+              <GeneratePodcast course={course} onGenerated={onPodcastGenerated} />
+            </View>
           )}
           {hasChapters && !gameMode && !compact && course.podcastUrl !== '' && (
             <PodcastButton onPress={openPodcast} />
@@ -639,7 +641,11 @@ export function CourseTrailer({ navigation, route }: Props) {
               </Text>
             </Pressable>
           )}
-          {hasChapters && !gameMode && <PdfButton courseId={course.id} courseStatus={course.status} />}
+          {hasChapters && !gameMode && (
+            <View style={styles.sideMargins}>
+              <PdfButton courseId={course.id} courseStatus={course.status} />
+            </View>
+          )}
           {hasChapters && !compact && course.components?.quizz === true && (
             <CertificationCard
               course={course}
@@ -695,6 +701,7 @@ export function CourseTrailer({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  sideMargins: { marginHorizontal: 16 },
   page: { flex: 1 },
   black: { backgroundColor: '#000000' },
   floatingBar: {

@@ -1,27 +1,39 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { PagePlaceholder } from '../components/page_placeholder';
+import { requestResetChapterEdit } from '../api/generation';
+import { showAlertDialog } from '../components/alert_dialog';
+import { InstructionPage, type InstructionPageParts } from '../components/instruction_page';
 import type { RootStackParamList } from '../state/navigation';
 
 type Props = StackScreenProps<RootStackParamList, 'EditWithAI'>;
 
-/** Shows its name and the chapter it was opened on until the page itself is built. */
+export const instructionMaxLength = 500;
+
+/** The chapter written again on the learner's instructions, with a web search if asked. */
 export function EditWithAI({ navigation, route }: Props) {
+  const { course, chapter } = route.params;
+  const parts: InstructionPageParts = {
+    title: 'Edit with AI',
+    label: 'Instructions for AI',
+    hint: 'What would you like to edit?',
+    maxLength: instructionMaxLength,
+    showCounter: true,
+    withSearchSwitch: true,
+    action: 'Edit with AI',
+    buttonHeight: 50,
+    spinnerSize: 20,
+    showError: showAlertDialog,
+    send: (text, withSearch, onError, onSuccess, signal) =>
+      requestResetChapterEdit(chapter.id, course.id, text, withSearch, onError, onSuccess, signal),
+    testID: 'edit-with-ai',
+  };
   return (
-    <PagePlaceholder
-      title="EditWithAI"
+    <InstructionPage
+      {...parts}
+      routeKey={route.key}
       onClose={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
-      testID="edit-with-ai"
-    >
-      <Text style={styles.chapter} testID="edit-with-ai-chapter">
-        {route.params.chapter.title}
-      </Text>
-    </PagePlaceholder>
+    />
   );
 }
-
-const styles = StyleSheet.create({ chapter: { padding: 16 } });

@@ -169,7 +169,7 @@ describe('the bar', () => {
     await advance(500);
     expect(screen.getByTestId('search')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('page-close'));
+    fireEvent.press(screen.getByTestId('search-back'));
     await advance(500);
 
     expect(rootRoutes()).toEqual([['Home', { fromSelectLang: false }]]);

@@ -24,18 +24,18 @@ import {
 import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 
 import { finishedCourse, loadChapter, markChapterDone } from '../api/course';
-import { requestGenerateChapter, requestResetChapter } from '../api/generation';
+import { requestResetChapter } from '../api/generation';
 import { isLogged } from '../api/token_store';
 import { showAlertDialog, showConfirmDialog } from '../components/alert_dialog';
 import { CompoChooser, CurrentComponent } from '../components/components_shower';
 import { CustomFade } from '../components/custom_fade';
 import { DelayedLoading } from '../components/delayed_loading';
+import { useGenerateChapter } from '../components/generate_chapter';
 import { GenerateAudio } from '../components/generate_audio';
 import { GenerateIllustration } from '../components/generate_illustration';
 import { MaterialIcon } from '../components/icons';
 import { ImageViewer } from '../components/image_viewer';
 import { InCreation } from '../components/in_creation';
-import { showLoading } from '../components/loading_overlay';
 import { MarkdownBody } from '../components/markdown_body';
 import { Overview } from '../components/overview';
 import { PdfButton } from '../components/pdf_button';
@@ -70,6 +70,7 @@ import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { courseTrailerRefresherState } from '../state/refresher';
 import { pushForResult } from '../state/route_result';
 import { tryToReviewApp } from '../state/store_review';
+import { AudioButton, AudioFab, NarrationPanel, useNarration } from './read_course/narration';
 import { incrementNextChapterCount } from './read_course/next_chapter_count';
 import { showActionSheet } from './read_course/options';
 import {
@@ -96,8 +97,6 @@ type Props = StackScreenProps<RootStackParamList, 'ReadCourse'>;
 const teal = '#009688';
 /** The 6 s after which the lower sections show, whatever the web page did. */
 export const renderedAfterMs = 6000;
-/** The longest "Generate" keeps its overlay up. */
-export const generateOverlayMs = 5000;
 const serviceHost = webOrigin(webAppUrl)?.split('://')[1]?.split(':')[0] ?? '';
 
 /** A state cell whose latest value async work can read at once, before React redraws. */
@@ -130,8 +129,10 @@ export function ReadCourse({ navigation, route }: Props) {
   const [heightMeasured, setHeightMeasured] = useCell(false);
   const [isRendered, setIsRendered] = useCell(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [, setAudioButtonOpaque] = useCell(true);
+  const [audioButtonOpaque, setAudioButtonOpaque] = useCell(true);
   const lastScrollOffset = useRef(0);
+  const heldResponse = useCallback(() => responseRef.current, [responseRef]);
+  const narration = useNarration(course, chapter, heldResponse, redraw);
   // Raised by a regeneration or an edit: a reply asked before it holds the old text.
   const contentEpoch = useRef(0);
 
@@ -422,36 +423,19 @@ export function ReadCourse({ navigation, route }: Props) {
     setHeightMeasured,
   ]);
 
-  const generate = useCallback(async () => {
-    if (isGeneratingRef.current) return;
-    setIsGenerating(true);
-    const outcome: { failure?: string } = {};
-    await requestGenerateChapter(
-      chapter.id,
-      course.id,
-      (message) => (outcome.failure = message),
-      () => {
-        // The server writes the chapter whether the reader stays or not.
-        chapterGenerationAccepted(chapter, course);
-        setEntriesStatus(course, chapter.id, chapter.status);
-        if (incrementGenerationCount() > 3) tryToReviewApp();
-      },
-      signal,
-    );
-    setIsGenerating(false);
-    if (outcome.failure !== undefined && isMounted()) showAlertDialog(outcome.failure);
-  }, [isGeneratingRef, setIsGenerating, chapter, course, signal, isMounted]);
-
-  const onGenerate = useCallback(async () => {
-    const close = showLoading();
-    let bound: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      generate(),
-      new Promise<void>((resolve) => (bound = setTimeout(resolve, generateOverlayMs))),
-    ]);
-    clearTimeout(bound);
-    close();
-  }, [generate]);
+  const generateChapter = useGenerateChapter({
+    countsAction: true,
+    onAccepted: () => {
+      // The server writes the chapter whether the reader stays or not.
+      chapterGenerationAccepted(chapter, course);
+      setEntriesStatus(course, chapter.id, chapter.status);
+      if (isMounted()) redraw();
+    },
+  });
+  const onGenerate = useCallback(
+    () => generateChapter(chapter.id, course.id),
+    [generateChapter, chapter, course],
+  );
 
   const regenerate = useCallback(async () => {
     if (isGeneratingRef.current) return;
@@ -646,6 +630,7 @@ export function ReadCourse({ navigation, route }: Props) {
         />
       </Appbar.Header>
       <Divider />
+      {narration.playerState.playing && <NarrationPanel narration={narration} />}
       <ScrollBFixed>
         <ScrollView
           style={styles.page}
@@ -776,6 +761,9 @@ export function ReadCourse({ navigation, route }: Props) {
                       />
                     </View>
                   )}
+                  {hasAudio && chapter.status > 0 && !narration.playerState.playing && (
+                    <AudioButton narration={narration} />
+                  )}
                   {(heldChapter?.illustration ?? '') !== '' && chapter.status > 0 && (
                     <View style={styles.illustration}>
                       <ImageViewer url={heldChapter!.illustration} />
@@ -866,6 +854,7 @@ export function ReadCourse({ navigation, route }: Props) {
           </View>
         </ScrollView>
       </ScrollBFixed>
+      {hasAudio && <AudioFab narration={narration} opaque={audioButtonOpaque} />}
     </View>
   );
 }

@@ -1,12 +1,17 @@
 import { Share } from 'react-native';
 
 /**
- * Opens the platform's share sheet with one text. Nothing is reported: a learner who closes
- * the sheet, or a browser that has none, simply shares nothing.
+ * Opens the platform's share sheet with one text, and a subject where the target takes one
+ * (e-mail). Nothing is reported: a learner who closes the sheet, or a browser that has none,
+ * simply shares nothing.
  */
-export function shareText(text: string): void {
+export function shareText(text: string, subject?: string): void {
   try {
-    Share.share({ message: text }).catch(() => undefined);
+    const shown =
+      subject == null
+        ? Share.share({ message: text })
+        : Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+    shown.catch(() => undefined);
   } catch {
     // Some browsers refuse synchronously.
   }

@@ -3,6 +3,7 @@ import type { TranslationKey } from '../locale/localisation';
 import { debugLog } from '../lib/debug_log';
 import { deviceLanguageCodes } from '../platform/device_locale';
 import { pushForResult } from './route_result';
+import type { Transition } from './navigation';
 
 /** One language the account can have; on the server it is the grade `gradeId`. */
 export type Language = {
@@ -54,7 +55,7 @@ export function withDeviceLanguageFirst(list: readonly Language[], code: string 
 }
 
 /** Opens the picker; the chosen grade id, or undefined when the learner went back. */
-export async function pickGradeId(): Promise<bigint | undefined> {
-  const result = await pushForResult<bigint, 'SelectLang'>('SelectLang', { pickOnly: true });
+export async function pickGradeId(transition?: Transition): Promise<bigint | undefined> {
+  const result = await pushForResult<bigint, 'SelectLang'>('SelectLang', { pickOnly: true, transition });
   return result?.value;
 }

@@ -17,6 +17,7 @@ describe('transitionOptions', () => {
   // A floating header (none is shown) keeps a browser's stack from growing a page past the window.
   it.each([
     ['instant', { headerMode: 'float', animation: 'none', gestureEnabled: false }],
+    ['fade', { headerMode: 'float', animation: 'fade', gestureEnabled: false }],
     ['page', { headerMode: 'float' }],
     [undefined, { headerMode: 'float' }],
   ] as const)('gives %s its own options', (transition, expected) => {

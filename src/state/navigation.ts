@@ -2,16 +2,16 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import type { CourseData, ShortChapterData } from '../generated/course';
+import type { CategoryData, CourseData, ShortChapterData } from '../generated/course';
 import type { PersonalizedCourse } from './personalized_course';
 
 /**
  * How a route enters: `instant` is the opaque full-screen dialog with a zero-length
  * fade, `page` the platform's ordinary page route, `slideUp` the opaque full-screen
- * dialog that slides in from the bottom, `transparent` a dialog that leaves the page below
- * it in view.
+ * dialog that slides in from the bottom, `fade` the full-screen page that fades in,
+ * `transparent` a dialog that leaves the page below it in view.
  */
-export type Transition = 'instant' | 'page' | 'slideUp' | 'transparent';
+export type Transition = 'instant' | 'page' | 'slideUp' | 'fade' | 'transparent';
 
 export type RootStackParamList = {
   PrepareAppLaunch: undefined;
@@ -75,14 +75,23 @@ export type RootStackParamList = {
   LearningPath: { flag: boolean; course: CourseData; transition?: Transition };
   /** The contact form; `subjectPrefix` goes before the learner's message. */
   Contact: { subjectPrefix: string; transition?: Transition };
-  /** What can be done with one chapter of a learning path, over the path. */
-  ChapterComponentsDialog: ChapterPageParams;
+  /** The settings, opened from the library. */
+  OptionsScreen: { transition?: Transition } | undefined;
+  /** The name printed on the learner's certificates. */
+  UpdateUsername: { transition?: Transition } | undefined;
+  DeleteAccountScreen: { transition?: Transition } | undefined;
   /** The learner's certificates. */
   MyCertifications: { transition?: Transition } | undefined;
+  /** What can be done with one chapter of a learning path, over the path. */
+  ChapterComponentsDialog: ChapterPageParams;
+  /** Gives back the category tapped (`closeWithResult`); the first is shown on its own. */
+  CategoryChooser: { categories: CategoryData[]; transition?: Transition };
+  /** The game of one chapter; closes with true once won. */
+  GameChapterScreen: { chapterId: bigint; transition?: Transition };
+  /** What game mode is, shown before the first game. */
+  GameExplain: { transition?: Transition } | undefined;
   /** One certificate; `course` is the listed record, carrying its `certification`. */
   CertificationShower: { course: CourseData; transition?: Transition };
-  /** The name printed on certificates. */
-  UpdateUsername: { transition?: Transition } | undefined;
 };
 
 /** A page about one chapter of the shared course record. */
@@ -133,6 +142,8 @@ export function transitionOptions(transition: Transition | undefined): StackNavi
     // The opaque full-screen dialog with a zero-length fade: nothing visibly moves.
     case 'instant':
       return { ...ownScrolling, animation: 'none', gestureEnabled: false };
+    case 'fade':
+      return { ...ownScrolling, animation: 'fade', gestureEnabled: false };
     case 'slideUp':
       return {
         // Named so that the browser build, which animates nothing by default, slides too.

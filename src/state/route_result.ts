@@ -64,3 +64,33 @@ export function closeWithResult<T>(routeKey: string, value: T): void {
   if (waiter != null) waiter.result = { value };
   navigationRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
 }
+
+/**
+ * Puts a root-stack screen in the place of the current one and resolves once it has left
+ * the stack again, however it went. The opener may be gone by then: whatever runs after
+ * must not touch it. Resolves at once when the navigator is not ready or did not take it.
+ */
+export function replaceUntilGone<N extends RootRouteName>(
+  name: N,
+  params: RootStackParamList[N],
+): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  const before = rootKeys();
+  // Aimed at the root stack: the current route there is the shell, whatever tab is shown.
+  navigationRef.dispatch({
+    ...StackActions.replace(name, params as object | undefined),
+    target: navigationRef.getRootState()?.key,
+  });
+  const placed = navigationRef
+    .getRootState()
+    ?.routes.find((route) => route.name === name && !before.has(route.key));
+  if (placed == null) return Promise.resolve();
+  const key = placed.key;
+  return new Promise<void>((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (rootKeys().has(key)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}

@@ -15,6 +15,7 @@ import { appTheme } from '../../lib/theme';
 import { isGameMode } from '../../state/game_mode';
 import { navigationRef, type RootRouteName, type RootStackParamList } from '../../state/navigation';
 import { CourseTrailer } from '../course_trailer';
+import { CategoryChooser } from '../category_chooser';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const metrics = {
@@ -38,6 +39,8 @@ const stubbed: RootRouteName[] = [
   'PodcastScreen',
   'ReadCourse',
   'Soundlayer',
+  'SelectLang',
+  'OptionsScreen',
 ];
 
 export const chapter = (id: number, init: DeepPartial<ShortChapterData> = {}): ShortChapterData =>
@@ -97,6 +100,7 @@ function mount(initialState: InitialState, first: ReactElement | null, { gameMod
                   <Stack.Screen name="Home" component={RouteStub} />
                 )}
                 <Stack.Screen name="CourseTrailer" component={CourseTrailer} />
+                <Stack.Screen name="CategoryChooser" component={CategoryChooser} />
                 {stubbed.map((name) => (
                   <Stack.Screen key={name} name={name} component={RouteStub} />
                 ))}
