@@ -151,3 +151,27 @@ test('a new course: its exam passed after four failed saves, the certificate, Fi
   const starts = (await (await page.request.get(`/__control/requests?${query}`)).json()) as unknown[];
   expect(starts).toHaveLength(1);
 });
+
+test('31 certificates scroll in as 31 rows, each opening its own page', async ({ page }) => {
+  const reply = await page.request.post('/__control/session', { data: { accountId: 4610 } });
+  const { token } = (await reply.json()) as { token: string };
+  await page.addInitScript((value) => window.localStorage.setItem('secure:token', value), token);
+  await page.goto('/');
+  await page.getByTestId('my-courses-settings').click();
+  await page.getByTestId('options-certifications').click();
+  const list = page.getByTestId('my-certifications');
+  const rows = list.getByTestId('certificate-row');
+  await expect(rows).toHaveCount(30);
+  await expect(list.getByTestId('username-hint')).toBeVisible();
+  await list.getByTestId('certificates-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await expect(rows).toHaveCount(31);
+  const names = await rows.allInnerTexts();
+  expect(new Set(names).size).toBe(31);
+  await page.screenshot({ path: 'test-results/my-certifications.png' });
+  await rows.last().click();
+  const shower = page.getByTestId('certification-shower');
+  await expect(shower.getByTestId('grade-received')).toHaveText(/^Grade received: \d+%$/);
+});
