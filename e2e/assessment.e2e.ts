@@ -150,6 +150,15 @@ test('a new course: its exam passed after four failed saves, the certificate, Fi
   const query = new URLSearchParams({ path: '/api/start-devoir', token });
   const starts = (await (await page.request.get(`/__control/requests?${query}`)).json()) as unknown[];
   expect(starts).toHaveLength(1);
+
+  // The certificate is in the learner's list, with the best score.
+  await page.goto('/');
+  await page.getByTestId('my-courses-settings').click();
+  await page.getByTestId('options-certifications').click();
+  const rows = page.getByTestId('my-certifications').getByTestId('certificate-row');
+  await expect(rows).toHaveCount(1);
+  await rows.click();
+  await expect(page.getByTestId('grade-received')).toHaveText('Grade received: 100%');
 });
 
 test('31 certificates scroll in as 31 rows, each opening its own page', async ({ page }) => {
