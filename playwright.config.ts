@@ -16,6 +16,7 @@ const aloneWithTheServer = [
   'ask_question.e2e.ts',
   'asking_for_more.e2e.ts',
   'audio.e2e.ts',
+  'homework_wait.e2e.ts',
 ];
 
 export default defineConfig({

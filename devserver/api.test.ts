@@ -364,7 +364,17 @@ const cases: Case[] = [
     '/api/check-certfication',
     pb.RequestSaveCertification,
     pb.ResponseSaveCertification,
-    (f) => ({ courseId: f.own.id, note: 85 }),
+    async (f) => {
+      // Only an exam the learner was given can be saved.
+      await call(
+        f.server,
+        '/api/get-certification',
+        pb.RequestQuizzCertifcation,
+        { courseId: f.own.id },
+        pb.ResponseQuizzCertification,
+      );
+      return { courseId: f.own.id, note: 85 };
+    },
     (r) => expect(r.url).toMatch(/^http:\/\/.+\/certificates\/\d+$/),
   ),
   op(

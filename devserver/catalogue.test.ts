@@ -300,6 +300,14 @@ describe('homework and certificates', () => {
         c.components.quizz &&
         !server.state.accounts.get(3518)!.certificates.has(c.id),
     )!;
+    await call(
+      server,
+      '/api/get-certification',
+      pb.RequestQuizzCertifcation,
+      { courseId: course.id },
+      pb.ResponseQuizzCertification,
+      sam,
+    );
     const reply = await call(
       server,
       '/api/check-certfication',

@@ -6,6 +6,7 @@ import { seedCourseShapes } from './course_shapes';
 import { gameLearnerId, seedGameCourse } from './game_course';
 import { chapterJob, makeCourse, scheduleCourse } from './generation';
 import type { Account, CourseProgress } from './state';
+import { seedAssessment } from './assessment_seed';
 import { newAccount } from './state';
 import { mediaFor, seedSubjects, writePathDescription, writeSuggestions } from './writer';
 
@@ -20,6 +21,10 @@ export const seededAccounts = {
   sam: 3518,
   ana: 4102,
   mila: gameLearnerId,
+  /** 31 certificates: the list's second page holds one. */
+  iris: 4610,
+  /** Holds the course of a chapter whose homework is ready while its narration is being made. */
+  theo: 4720,
 } as const;
 
 function componentsFor(i: number): Components {
@@ -89,6 +94,8 @@ export function seedState(
   // Last, so that no other course's chapter ids move.
   const mila = seedGameCourse(catalogue, now);
   accounts.set(mila.id, mila);
+  for (const account of seedAssessment(catalogue, newCertificateId, now, pace, known))
+    accounts.set(account.id, account);
   return { accounts, catalogue };
 }
 

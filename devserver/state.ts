@@ -13,6 +13,7 @@ export type CourseProgress = {
   finishedChapters: Set<bigint>;
 };
 
+/** `createdAt` is when it was first earned; a better score later changes only `note`. */
 export type Certificate = { id: bigint; note: number; createdAt: number };
 
 export type Account = {
@@ -29,6 +30,8 @@ export type Account = {
   library: bigint[];
   progress: Map<bigint, CourseProgress>;
   certificates: Map<bigint, Certificate>;
+  /** Courses whose certification exam this learner was given: only those can be saved. */
+  examsGiven: Set<bigint>;
   /** When the learner last had each kind of generation accepted. */
   lastAsked: Partial<Record<WaitKind, number>>;
 };
@@ -87,6 +90,8 @@ export const seededTokens: Record<string, number> = {
   'dev-token-kenji': 3001,
   'dev-token-ana': 4102,
   'dev-token-mila': 4810,
+  'dev-token-iris': 4610,
+  'dev-token-theo': 4720,
 };
 
 const keptRequests = 1000;
@@ -339,6 +344,7 @@ export function newAccount(id: number, email: string, name: string, gradeId: num
     library: [],
     progress: new Map(),
     certificates: new Map(),
+    examsGiven: new Set(),
     lastAsked: {},
   };
 }

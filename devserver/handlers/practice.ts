@@ -183,10 +183,14 @@ export function getCertification(
         writeCertificationQuestions(course.name, titles, course.language, course.seed),
       )
     : [];
+  if (questions.length > 0) ctx.learner.examsGiven.add(course.id);
   return { questions, chapter: {}, course: renderCourse(ctx, course) };
 }
 
-/** Records a passed exam; a second pass keeps the certificate and its best score. */
+/**
+ * Records a passed exam of a course whose exam this learner was given; a second pass keeps the
+ * certificate, its best score and the moment it was first earned.
+ */
 export function saveCertification(
   ctx: LearnerCtx,
   request: RequestSaveCertification,
@@ -196,10 +200,11 @@ export function saveCertification(
   if (request.note < passingNote)
     throw new Refusal(`A certificate needs a score of at least ${passingNote}%.`);
   if (courseStatus(course, ctx.now) !== 2) throw new Refusal('The course must be fully generated first.');
+  if (!ctx.learner.examsGiven.has(course.id))
+    throw new Refusal('Take the certification exam of this course first.');
   const held = ctx.learner.certificates.get(course.id);
   const certificate = held ?? { id: ctx.state.newCertificateId(), note: 0, createdAt: ctx.now };
   certificate.note = Math.max(certificate.note, request.note);
-  certificate.createdAt = ctx.now;
   ctx.learner.certificates.set(course.id, certificate);
   return { url: certificateUrl(ctx, certificate.id), id: certificate.id };
 }
@@ -209,7 +214,8 @@ export function certifications(
   request: RequestCertifications,
 ): Reply<ResponseCertifications> {
   const held = [...ctx.learner.certificates]
-    .sort(([, a], [, b]) => b.createdAt - a.createdAt)
+    // Newest first by when each was first earned, so a better score moves nothing between pages.
+    .sort(([, a], [, b]) => b.createdAt - a.createdAt || Number(b.id - a.id))
     .flatMap(([courseId]) => {
       const course = ctx.state.catalogue.course(courseId);
       return course ? [course] : [];

@@ -63,6 +63,9 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   CategoryChooser: lazyPage(() => import('../pages/category_chooser').then((m) => m.CategoryChooser)),
   GameChapterScreen: lazyPage(() => import('../pages/game_chapter_screen').then((m) => m.GameChapterScreen)),
   GameExplain: lazyPage(() => import('../pages/game_explain').then((m) => m.GameExplain)),
+  CertificationShower: lazyPage(() =>
+    import('../pages/certification_viewer').then((m) => m.CertificationShower),
+  ),
 };
 
 export type LazyRouteName = keyof typeof pages;

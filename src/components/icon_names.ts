@@ -40,6 +40,7 @@ export const iconNames = {
     'arrow-back-ios',
     'arrow-circle-up',
     'arrow-drop-down',
+    'arrow-upward',
     'article',
     'attach-file',
     'autorenew',

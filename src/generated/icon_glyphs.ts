@@ -39,6 +39,7 @@ export const MaterialIconsGlyphs = {
   "arrow-back-ios": 58848,
   "arrow-circle-up": 61826,
   "arrow-drop-down": 58821,
+  "arrow-upward": 58840,
   "article": 61250,
   "attach-file": 57894,
   "autorenew": 59491,

@@ -4,3 +4,8 @@ import * as Haptics from 'expo-haptics';
 export function lightImpact(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
 }
+
+/** The success buzz of a marked answer; silent where there are no haptics. */
+export function successNotification(): void {
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
+}

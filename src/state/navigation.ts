@@ -90,6 +90,8 @@ export type RootStackParamList = {
   GameChapterScreen: { chapterId: bigint; transition?: Transition };
   /** What game mode is, shown before the first game. */
   GameExplain: { transition?: Transition } | undefined;
+  /** One certificate; `course` is the listed record, carrying its `certification`. */
+  CertificationShower: { course: CourseData; transition?: Transition };
 };
 
 /** A page about one chapter of the shared course record. */
