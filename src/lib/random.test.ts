@@ -1,4 +1,4 @@
-import { seededRng, shuffleInPlace } from './random';
+import { seededRng, shuffled, shuffleInPlace } from './random';
 
 describe('random source and shuffle', () => {
   it('gives the same numbers for the same seed', () => {
@@ -22,5 +22,13 @@ describe('random source and shuffle', () => {
 
   it('does not go past the end when the source gives 1', () => {
     expect(shuffleInPlace([1, 2, 3], () => 1).sort()).toEqual([1, 2, 3]);
+  });
+
+  it('shuffles a copy and leaves the list as it was', () => {
+    const input = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const out = shuffled(input, seededRng(7));
+    expect([...out].sort()).toEqual(input);
+    expect(input).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(shuffled([], seededRng(1))).toEqual([]);
   });
 });

@@ -46,3 +46,8 @@ export function appRng(): Rng {
 export function setAppRng(rng: Rng | null): void {
   appSource = rng ?? Math.random;
 }
+
+/** A copy of `list` in a uniformly random order; the list itself stays as it was. */
+export function shuffled<T>(list: readonly T[], rng: Rng = appRng()): T[] {
+  return shuffleInPlace([...list], rng);
+}

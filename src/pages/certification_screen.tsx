@@ -24,7 +24,7 @@ import {
 import { kanit } from '../lib/fonts';
 import { courseFinished } from '../lib/record_changes';
 import { loadReaderFonts, readerFamilies } from '../lib/reader_fonts';
-import { shuffled } from '../lib/shuffle';
+import { shuffled } from '../lib/random';
 import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import { useTr } from '../locale/localisation';

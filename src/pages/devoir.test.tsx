@@ -16,7 +16,7 @@ import {
   ResponseVerifyResponseDevoir,
   ShortChapterData,
 } from '../generated/course';
-import { shuffled } from '../lib/shuffle';
+import { setAppRng, shuffled } from '../lib/random';
 import { appTheme } from '../lib/theme';
 import { initLocalisation } from '../locale/localisation';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
@@ -114,11 +114,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   // A fixed source: the order does not hang on how many numbers were drawn before.
-  jest.spyOn(Math, 'random').mockReturnValue(0);
+  setAppRng(() => 0);
 });
 afterEach(() => {
   act(() => clearOverlays());
   jest.restoreAllMocks();
+  setAppRng(null);
   jest.useRealTimers();
 });
 

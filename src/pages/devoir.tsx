@@ -28,7 +28,7 @@ import { TryAgain } from '../components/try_again';
 import type { QuestionUserDevoir, ResponseBeginExamen, ShortChapterData } from '../generated/course';
 import { chapterNotGenerated, chapterReady } from '../lib/record_changes';
 import { readerFamilies } from '../lib/reader_fonts';
-import { shuffled } from '../lib/shuffle';
+import { shuffled } from '../lib/random';
 import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
 import { trText, useTr } from '../locale/localisation';
