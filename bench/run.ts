@@ -1,6 +1,7 @@
 // The benchmark: the wire cost of three replies in node, then the web export's first usable screen and its
 // JavaScript against a one-view baseline built by the same toolchain, then the wire cost in Chromium
-// (bench/wire.ts). Every figure printed is also written to bench/.work/results.json.
+// (bench/wire.ts), the flash deck and a library of 1,000 courses (bench/library.ts). Every figure printed is
+// also written to bench/.work/results.json.
 import { spawn } from 'node:child_process';
 import { cp, mkdir, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -14,6 +15,7 @@ import { precompress } from '../scripts/precompress';
 import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
 import { measureFlashDeck } from './flash_deck';
 import { measureAnswerStream } from './answer_stream';
+import { LIBRARY_GOAL, measureLibrary, type LibraryFigures } from './library';
 import { kib, median, ms, table, verdict } from './report';
 import { measureReader, READER_GOAL, type ReaderFigures } from './reader';
 import { measureWireChromium, measureWireNode, wireGoals, wireReport } from './wire';
@@ -156,6 +158,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
   let reader: ReaderFigures | null = null;
   let flashDeck: Awaited<ReturnType<typeof measureFlashDeck>> | null = null;
+  let library: LibraryFigures | null = null;
   try {
     if (wireServer != null) {
       await measureWireChromium(browser, wireServer.origin, wire, log);
@@ -177,6 +180,7 @@ async function main(): Promise<void> {
       );
     }
     flashDeck = await measureFlashDeck(browser, appServer.origin, log);
+    library = await measureLibrary(browser, appServer.origin, log);
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), baselineServer.close(), wireServer?.close()]);
@@ -270,6 +274,18 @@ async function main(): Promise<void> {
         `<= ${GOAL_FLASH_DECK}`,
         verdict(flashDeck!.ratio <= GOAL_FLASH_DECK),
       ],
+      [
+        'My courses, page drawn: pages 36–40 / pages 2–6',
+        library!.pagesRatio.toFixed(2),
+        `<= ${LIBRARY_GOAL}`,
+        verdict(library!.pagesRatio <= LIBRARY_GOAL),
+      ],
+      [
+        'My courses, JS heap: 1,000 courses / 25',
+        library!.heapRatio.toFixed(2),
+        `<= ${LIBRARY_GOAL}`,
+        verdict(library!.heapRatio <= LIBRARY_GOAL),
+      ],
     ]),
   );
   const results = {
@@ -290,6 +306,14 @@ async function main(): Promise<void> {
       pointerMove50vs1: flashDeck!.ratio,
       pointerMoveMs1: flashDeck!.oneCardMs,
       pointerMoveMs50: flashDeck!.fiftyCardsMs,
+    },
+    library: {
+      pages36to40over2to6: library!.pagesRatio,
+      heap1000over25: library!.heapRatio,
+      pageMs2to6: library!.earlyMs,
+      pageMs36to40: library!.lateMs,
+      heapBytes25: library!.heapFirstPageBytes,
+      heapBytes1000: library!.heapAllBytes,
     },
     js: {
       firstScreenGzipKB: Math.max(signedOutKb, signedInKb),

@@ -121,6 +121,31 @@ describe('LazyLoadScrollView', () => {
       expect(onLoadMore).toHaveBeenCalledTimes(2);
     });
 
+    it('waits for the learner to move once a page has arrived below a list scrolled far down', () => {
+      const { onLoadMore, rerender } = afterFirstLoad({}, 1000);
+      scroll(1000, 1000);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      rerender(view(onLoadMore, { loading: true }));
+      // 900 of 1900 left: within the share a scroll would ask at, yet nobody scrolled.
+      sizes(2700);
+      rerender(view(onLoadMore));
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      // The web's report of where the scroll ended, at the offset it already had.
+      scroll(1000, 1900);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      scroll(1010, 1900);
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not take the loading indicator, seen before the page it stands for, for new content', () => {
+      const { onLoadMore, rerender } = afterFirstLoad({}, 1000);
+      scroll(1000, 1000);
+      rerender(view(onLoadMore, { loading: true }));
+      sizes(1832);
+      rerender(view(onLoadMore));
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+
     it('looks at content that arrived while the flag was still set', () => {
       const onLoadMore = jest.fn();
       const { rerender } = render(view(onLoadMore));

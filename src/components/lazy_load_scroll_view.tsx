@@ -37,12 +37,14 @@ type LazyLoadScrollViewProps = {
   children: ReactElement<WatchedProps> | ((bindings: LazyLoadScrollBindings) => ReactNode);
 };
 
-/** Whether a scroll at `pixels` of `max` is near enough to the end to ask for more. */
+/** At or past the end (also when nothing can scroll, or pulled beyond it), or within `endDistance` of it. */
+function atEnd(pixels: number, max: number, endDistance: number): boolean {
+  return pixels >= max || max - pixels < endDistance;
+}
+
+/** Whether a scroll to `pixels` of `max` is near enough to the end to ask for more. */
 function nearEnd(pixels: number, max: number, endDistance: number): boolean {
-  if (max > pixels && max - pixels <= 0.48 * max) return true;
-  // At or past the end: also when nothing can scroll, or pulled beyond it.
-  if (pixels >= max) return true;
-  return max - pixels < endDistance;
+  return (max > pixels && max - pixels <= 0.48 * max) || atEnd(pixels, max, endDistance);
 }
 
 /**
@@ -91,15 +93,20 @@ export function LazyLoadScrollView({
 
     // A list shorter than the screen never scrolls, so sizes are checked too. Only content
     // that grew since the last request counts, so a failed load is not asked again at once;
-    // an empty list is left to the owner's own first load.
+    // an empty list is left to the owner's own first load. A list that can scroll waits for
+    // the learner: its sizes may still be those from before the page came (the web reports
+    // them later), and a page arriving far down it would otherwise ask for the next one
+    // itself, page after page, with the learner not moving.
     const checkWithoutScroll = () => {
-      const { pixels, viewport, content, contentAtAsk } = metrics.current;
+      const { viewport, content, contentAtAsk } = metrics.current;
       if (viewport <= 0 || content <= 0 || content <= contentAtAsk || !canAsk()) return;
-      if (nearEnd(pixels, Math.max(0, content - viewport), latest.current.endDistance)) loadMore();
+      if (content <= viewport) loadMore();
     };
 
     const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // The web reports a scroll once more when it ends: the list has not moved since.
+      const moved = contentOffset.y !== metrics.current.pixels;
       metrics.current.pixels = contentOffset.y;
       metrics.current.viewport = layoutMeasurement.height;
       metrics.current.content = contentSize.height;
@@ -110,7 +117,8 @@ export function LazyLoadScrollView({
         loadMore();
       }
       const max = Math.max(0, contentSize.height - layoutMeasurement.height);
-      if (nearEnd(contentOffset.y, max, latest.current.endDistance)) loadMore();
+      const near = moved ? nearEnd : atEnd;
+      if (near(contentOffset.y, max, latest.current.endDistance)) loadMore();
     };
 
     return {
