@@ -54,6 +54,7 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   ChapterComponentsDialog: lazyPage(() =>
     import('../pages/chapter_components_dialog').then((m) => m.ChapterComponentsDialog),
   ),
+  NewFeedExplain: lazyPage(() => import('../pages/new_feed_explain').then((m) => m.NewFeedExplain)),
 };
 
 export type LazyRouteName = keyof typeof pages;

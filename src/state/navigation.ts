@@ -77,6 +77,8 @@ export type RootStackParamList = {
   Contact: { subjectPrefix: string; transition?: Transition };
   /** What can be done with one chapter of a learning path, over the path. */
   ChapterComponentsDialog: ChapterPageParams;
+  /** The feed's one-time explanation; closes by its button or by going back. */
+  NewFeedExplain: { transition?: Transition } | undefined;
 };
 
 /** A page about one chapter of the shared course record. */
