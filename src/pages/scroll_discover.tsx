@@ -112,6 +112,8 @@ export function ScrollDiscover({ navigation }: Props) {
       if (isMounted()) void loadData();
     }, startDelayMs);
     const onVisibility = (shown: boolean) => {
+      // The first focus of a page that is already shown is no change.
+      if (focused.current === shown) return;
       focused.current = shown;
       if (!isMounted()) return;
       if (shown && retryWaiting.current) {
@@ -161,7 +163,11 @@ export function ScrollDiscover({ navigation }: Props) {
         <Appbar.Action icon="close" onPress={close} accessibilityLabel={tr('Close')} testID="page-close" />
         <Appbar.Content title={tr('Discover')} />
       </Appbar.Header>
-      <View style={styles.pager} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+      <View
+        style={styles.pager}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+        testID="discover-pager-area"
+      >
         {pageHeight > 0 && (
           <FlatList
             data={items}
