@@ -26,6 +26,8 @@ export const shapeCourseIds = {
   openPath: 8407n,
   /** The open path's course without a picture. */
   pictureless: 8408n,
+  /** Leads the discover scroll: its first chapter holds a picture and links of every scheme. */
+  discoverShowcase: 8409n,
 } as const;
 
 /** Léa's own course with chapters not asked for yet; the open path leads on to it. */
@@ -55,6 +57,21 @@ Write to [the teacher](mailto:teacher@example.org), call [the office](tel:+33123
 | --- | --- |
 | 1 notebook | 5 |
 | 3 notebooks | 15 |
+`;
+
+/** The discover scroll's first chapter: no formulas, a picture and links of every scheme. */
+export const discoverShowcaseText = `## Spotting birds in town
+
+Most cities hold more birds than people notice. A **quiet corner** of a park at dawn is the best place to begin.
+
+![A robin on a fence](https://example.org/robin.png)
+
+- Read the [field guide](https://example.org/field-guide) or the [older notes](http://example.org/notes).
+- Write to [the club](mailto:club@example.org) or call [the warden](tel:+441234567890).
+- Ignore [this trick](javascript:alert(1)) and [this app link](intent://birds#Intent;scheme=birds;end).
+
+1. Listen before you look.
+2. Note the size, the colours and the call.
 `;
 
 /** Sources of every shape the references tell apart. */
@@ -213,6 +230,12 @@ export function seedCourseShapes(
   for (const chapter of awkward.chapters) chapter.job = { ...written };
   awkward.ebookIds = { pdf: awkwardEbookIds.pdf, epub: awkwardEbookIds.epub };
   seedOpenPath(catalogue, known, now, written);
+
+  const showcase = course(shapeCourseIds.discoverShowcase, 'Birdwatching for beginners', 40, 3);
+  showcase.chapters[0]!.text = {
+    content: discoverShowcaseText,
+    overview: 'Where and how to watch the birds of a town, and what to note about each.',
+  };
 
   // After her other courses, so that her first page stays as it was.
   const ids = [returning, without, bonus, lost, podcast, shapes, awkward].map((c) => c.id);

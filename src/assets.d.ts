@@ -6,3 +6,7 @@ declare module '*.png' {
   const image: number;
   export default image;
 }
+declare module '*.webp' {
+  const image: number;
+  export default image;
+}

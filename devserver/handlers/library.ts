@@ -31,6 +31,7 @@ import {
 } from '../records';
 import { page, type Reply } from '../route';
 import { writeFeed } from '../writer';
+import { shapeCourseIds } from '../course_shapes';
 import { findCourse } from './lookup';
 
 export const searchPageSize = 25;
@@ -159,9 +160,17 @@ export function feed(ctx: Ctx, request: RequestDataFeedNew): Reply<ResponseDataF
   return { data, course: renderCourse(ctx, course) };
 }
 
-/** Written chapters of one language, one course after another so that neighbours differ. */
+/**
+ * Written chapters of one language, one course after another so that neighbours differ; the
+ * showcase course leads.
+ */
 function discoverable(ctx: Ctx, language: string) {
-  const courses = listed(ctx).filter((c) => languageKey(c.language) === language);
+  const courses = listed(ctx)
+    .filter((c) => languageKey(c.language) === language)
+    .sort(
+      (a, b) =>
+        Number(b.id === shapeCourseIds.discoverShowcase) - Number(a.id === shapeCourseIds.discoverShowcase),
+    );
   const lists = courses.map((course) =>
     course.chapters.filter((c) => isWritten(c, ctx.now)).map((chapter) => ({ course, chapter })),
   );

@@ -66,6 +66,7 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   CertificationShower: lazyPage(() =>
     import('../pages/certification_viewer').then((m) => m.CertificationShower),
   ),
+  NewFeedExplain: lazyPage(() => import('../pages/new_feed_explain').then((m) => m.NewFeedExplain)),
 };
 
 export type LazyRouteName = keyof typeof pages;

@@ -1,101 +1,102 @@
-import { useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  type GestureResponderEvent,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from './escape_key';
+
 type Props = {
-  visible: boolean;
+  /** Shares of the available height: where it opens and how far it can be dragged. */
+  initial: number;
+  min: number;
+  max: number;
   onClose: () => void;
   children: ReactNode;
-  /** Shares of the screen's height. */
-  initialSize?: number;
-  minSize?: number;
-  maxSize?: number;
   testID?: string;
 };
 
-/** A share of the screen height, kept within [min, max]. */
-export function sheetSize(start: number, dragDown: number, screenHeight: number, min: number, max: number) {
-  if (screenHeight <= 0) return start;
-  return Math.min(Math.max(start - dragDown / screenHeight, min), max);
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** Drags `share` of the available height between `min` and `max` with the handle. */
+function makeDragger(share: Animated.Value, initial: number, min: number, max: number) {
+  let current = initial;
+  let atGrab = initial;
+  let available = 0;
+  const pan = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      atGrab = current;
+    },
+    onPanResponderMove: (_event, gesture) => {
+      if (available <= 0) return;
+      current = clamp(atGrab - gesture.dy / available, min, max);
+      share.setValue(current);
+    },
+  });
+  return {
+    pan,
+    setAvailable: (height: number) => {
+      available = height;
+    },
+  };
 }
 
 /**
- * A modal bottom sheet with a drag handle whose height follows the drag between two shares of
- * the screen; its content scrolls inside it. A tap on the backdrop closes it.
+ * A modal sheet over the page, its top corners rounded, dragged up and down by its handle
+ * between `min` and `max` of the height. A tap beside it, back or Escape close it.
  */
-export function DraggableSheet({
-  visible,
-  onClose,
-  children,
-  initialSize = 0.9,
-  minSize = 0.5,
-  maxSize = 0.95,
-  testID,
-}: Props) {
-  const theme = useTheme();
+export function DraggableSheet({ initial, min, max, onClose, children, testID = 'draggable-sheet' }: Props) {
+  const { dark } = useTheme();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const [size, setSize] = useState(initialSize);
-  const drag = useRef({ startSize: initialSize, startY: 0 });
-  const handlers = {
-    onStartShouldSetResponder: () => true,
-    onMoveShouldSetResponder: () => true,
-    onResponderGrant: (event: GestureResponderEvent) => {
-      drag.current = { startSize: size, startY: event.nativeEvent.pageY };
-    },
-    onResponderMove: (event: GestureResponderEvent) => {
-      const { startSize, startY } = drag.current;
-      setSize(sheetSize(startSize, event.nativeEvent.pageY - startY, height, minSize, maxSize));
-    },
-  };
+  const [available, setAvailable] = useState(0);
+  const [share] = useState(() => new Animated.Value(initial));
+  const [dragger] = useState(() => makeDragger(share, initial, min, max));
 
+  useEscapeKey(() => {
+    onClose();
+    return true;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const height = available > 0 ? Animated.multiply(share, available) : undefined;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID={testID && `${testID}-backdrop`} />
+    <View
+      style={[StyleSheet.absoluteFill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID={testID}
+    >
       <View
-        style={[
-          styles.sheet,
-          { height: height * size, paddingBottom: insets.bottom, backgroundColor: theme.colors.surface },
-        ]}
-        testID={testID}
+        style={styles.area}
+        onLayout={(event) => {
+          dragger.setAvailable(event.nativeEvent.layout.height);
+          setAvailable(event.nativeEvent.layout.height);
+        }}
       >
-        <View style={styles.handleArea} {...handlers} testID={testID && `${testID}-handle`}>
-          <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-        </View>
-        <ScrollView style={styles.content}>{children}</ScrollView>
+        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID={`${testID}-beside`} />
+        <Animated.View
+          accessibilityViewIsModal
+          style={[styles.sheet, { backgroundColor: dark ? '#000000' : '#FFFFFF', height }]}
+        >
+          <View style={styles.handleZone} {...dragger.pan.panHandlers} testID={`${testID}-handle`}>
+            <View style={styles.handle} />
+          </View>
+          {children}
+        </Animated.View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
-  content: { flex: 1 },
+  area: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  handleZone: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#9E9E9E' },
 });

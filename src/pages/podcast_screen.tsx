@@ -141,19 +141,26 @@ export function PodcastScreen({ navigation, route }: Props) {
           )}
         </View>
       </ScrollView>
-      <DraggableSheet
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        testID="podcast-transcript-sheet"
-      >
-        <TranscriptView transcript={transcript} isDark={theme.dark} />
-      </DraggableSheet>
+      {sheetOpen && (
+        <DraggableSheet
+          initial={0.9}
+          min={0.5}
+          max={0.95}
+          onClose={() => setSheetOpen(false)}
+          testID="podcast-transcript-sheet"
+        >
+          <ScrollView style={styles.transcript}>
+            <TranscriptView transcript={transcript} isDark={theme.dark} />
+          </ScrollView>
+        </DraggableSheet>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  transcript: { flex: 1 },
   busy: { marginRight: 16 },
   scroll: { flexGrow: 1 },
   column: { width: '100%', maxWidth: 768, alignSelf: 'center', padding: 16, gap: 12 },

@@ -1,5 +1,4 @@
 import { androidStorageExist, saveAndroidStorage } from '../platform/android_storage';
-import { readBool } from '../platform/preferences';
 import { navigationRef } from './navigation';
 import { pushForResult } from './route_result';
 
@@ -22,14 +21,5 @@ export async function showGameExplainIfNeededAndroid(isMounted: () => boolean): 
     await saveAndroidStorage(gameExplainFlag);
   } catch {
     // The explanation is a courtesy: a failure leaves the game as it is.
-  }
-}
-
-/** Whether the feed's explanation was closed once; false when unknown or unreadable. */
-export async function getKeyPrefrerences(): Promise<boolean> {
-  try {
-    return (await readBool('newFeedExplain')) === true;
-  } catch {
-    return false;
   }
 }

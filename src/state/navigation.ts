@@ -92,6 +92,8 @@ export type RootStackParamList = {
   GameExplain: { transition?: Transition } | undefined;
   /** One certificate; `course` is the listed record, carrying its `certification`. */
   CertificationShower: { course: CourseData; transition?: Transition };
+  /** The feed's one-time explanation; closes by its button or by going back. */
+  NewFeedExplain: { transition?: Transition } | undefined;
 };
 
 /** A page about one chapter of the shared course record. */

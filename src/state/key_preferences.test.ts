@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { writeBool } from '../platform/preferences';
-import { getKeyPrefrerences } from './game_explain';
+import { getKeyPrefrerences } from './key_preferences';
 
 describe('getKeyPrefrerences', () => {
   beforeEach(() => AsyncStorage.clear());
