@@ -228,6 +228,8 @@ export class Catalogue {
   }
 
   add(course: CourseRecord): void {
+    // Two seeds sharing an id would silently lose one of them.
+    if (this.courses.has(course.id)) throw new Error(`Course ${course.id} already exists`);
     this.courses.set(course.id, course);
     if (course.id >= this.nextCourse) this.nextCourse = course.id + 1n;
     for (const chapter of course.chapters) this.indexChapter(chapter);

@@ -27,7 +27,7 @@ export const shapeCourseIds = {
   /** The open path's course without a picture. */
   pictureless: 8408n,
   /** Leads the discover scroll: its first chapter holds a picture and links of every scheme. */
-  discoverShowcase: 8409n,
+  discoverShowcase: 8412n,
 } as const;
 
 /** Léa's own course with chapters not asked for yet; the open path leads on to it. */
