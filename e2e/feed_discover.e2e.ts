@@ -50,12 +50,18 @@ async function toPage(page: Page, index: number) {
   const pager = page.getByTestId('discover-pager');
   const box = (await pager.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 20; step++) {
-    const at = await pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
-    if (at === index) break;
-    await page.mouse.wheel(0, (index > at ? 1 : -1) * box.height);
-    await page.waitForTimeout(150);
-  }
+  // The next batch's pages arrive while the learner is at the end of this one: keep leafing
+  // until the page is there and reached.
+  await expect
+    .poll(
+      async () => {
+        const at = await pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
+        if (at !== index) await page.mouse.wheel(0, (index > at ? 1 : -1) * box.height);
+        return at;
+      },
+      { timeout: 20_000, intervals: [200] },
+    )
+    .toBe(index);
   await expect(page.getByTestId(`discover-page-${index}`)).toBeInViewport();
 }
 
