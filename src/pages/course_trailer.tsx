@@ -54,6 +54,7 @@ import {
 } from '../lib/record_changes';
 import type { AppTheme } from '../lib/theme';
 import { useAbortSignal } from '../lib/use_abort_signal';
+import { useInterval } from '../lib/use_interval';
 import { useMounted } from '../lib/use_mounted';
 import { courseLink } from '../platform/course_link';
 import { shareText } from '../platform/share';
@@ -204,18 +205,10 @@ export function CourseTrailer({ navigation, route }: Props) {
   );
 
   const polling = shouldPoll(course);
-  useEffect(() => {
-    if (!polling) return;
-    const timer = setInterval(() => void loadData(), pollMs);
-    return () => clearInterval(timer);
-  }, [polling, loadData]);
+  useInterval(() => void loadData(), pollMs, polling);
 
   const counting = course.chapters.length === 0 && countdown >= 1;
-  useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => setCountdown((n) => (n > 0 ? n - 1 : n)), 1000);
-    return () => clearInterval(timer);
-  }, [counting]);
+  useInterval(() => setCountdown((n) => (n > 0 ? n - 1 : n)), 1000, counting);
 
   // The loads of the first frame.
   useEffect(() => {

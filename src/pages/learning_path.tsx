@@ -37,6 +37,7 @@ import type {
 } from '../generated/course';
 import { chapterGenerationAccepted, chapterNotGenerated } from '../lib/record_changes';
 import { useAbortSignal } from '../lib/use_abort_signal';
+import { useInterval } from '../lib/use_interval';
 import { useMounted } from '../lib/use_mounted';
 import { useTr } from '../locale/localisation';
 import { courseLink } from '../platform/course_link';
@@ -183,18 +184,10 @@ export function LearningPath({ navigation, route }: Props) {
   );
 
   const reloading = reloadsPeriodically(course);
-  useEffect(() => {
-    if (!reloading) return;
-    const timer = setInterval(() => void loadData(), reloadMs);
-    return () => clearInterval(timer);
-  }, [reloading, loadData]);
+  useInterval(() => void loadData(), reloadMs, reloading);
 
   const counting = course != null && course.chapters.length === 0 && !course.isPath && countdown >= 1;
-  useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => setCountdown((n) => (n > 0 ? n - 1 : n)), countdownTickMs);
-    return () => clearInterval(timer);
-  }, [counting]);
+  useInterval(() => setCountdown((n) => (n > 0 ? n - 1 : n)), countdownTickMs, counting);
 
   useEffect(() => {
     Animated.timing(titleOpacity, {
