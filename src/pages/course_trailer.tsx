@@ -34,6 +34,7 @@ import { getSuggestions } from '../api/catalogue';
 import { getCourse } from '../api/course';
 import { requestGenerateChapter } from '../api/generation';
 import { isLogged } from '../api/token_store';
+import { hasCertificate } from '../lib/certification';
 import { curves } from '../lib/curves';
 import { accountInfo } from '../state/account_info';
 import { isGameMode } from '../state/game_mode';
@@ -61,7 +62,6 @@ import { shareText } from '../platform/share';
 import { TrailerActions } from './course_trailer/app_bar_actions';
 import { ChapterList } from './course_trailer/chapter_list';
 import {
-  hasCertificate,
   isAudioChapter,
   isReadyChapter,
   namesExistingCourse,

@@ -35,6 +35,7 @@ import type {
   LearningPathData,
   ShortChapterData,
 } from '../generated/course';
+import { hasCertificate } from '../lib/certification';
 import { chapterGenerationAccepted, chapterNotGenerated } from '../lib/record_changes';
 import { useAbortSignal } from '../lib/use_abort_signal';
 import { useInterval } from '../lib/use_interval';
@@ -48,7 +49,6 @@ import { learningPathRefresherState } from '../state/refresher';
 import { pushForResult } from '../state/route_result';
 import {
   canShare,
-  certificateId,
   certificationTap,
   isKnownSuggestion,
   isWaiting,
@@ -397,25 +397,23 @@ export function LearningPath({ navigation, route }: Props) {
   const showOptions = () => {
     const shown = held.current;
     if (shown == null) return;
-    const actions: SheetAction[] =
-      certificateId(shown) === 0n
-        ? []
-        : [
-            {
-              label: tr('Try for a better score'),
-              onPress: () => {
-                if (!isLogged()) openLanding();
-                else if (isMounted())
-                  pushOnRoot('CertificationScreen', { course: shown, transition: 'page' });
-              },
-              testID: 'path-certificate-retry',
+    const actions: SheetAction[] = !hasCertificate(shown)
+      ? []
+      : [
+          {
+            label: tr('Try for a better score'),
+            onPress: () => {
+              if (!isLogged()) openLanding();
+              else if (isMounted()) pushOnRoot('CertificationScreen', { course: shown, transition: 'page' });
             },
-            {
-              label: tr('Share Certification'),
-              onPress: () => shareText(shown.certification?.url ?? ''),
-              testID: 'path-certificate-share',
-            },
-          ];
+            testID: 'path-certificate-retry',
+          },
+          {
+            label: tr('Share Certification'),
+            onPress: () => shareText(shown.certification?.url ?? ''),
+            testID: 'path-certificate-share',
+          },
+        ];
     showActionSheet({ actions, cancelLabel: tr('Cancel'), testID: 'path-certificate-menu' });
   };
 

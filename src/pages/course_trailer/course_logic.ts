@@ -119,11 +119,6 @@ export function offersFeed(course: CourseData, info: Pick<ResponseMyAccountInfo,
   );
 }
 
-/** A certificate the learner holds; an absent certification is none. */
-export function hasCertificate(course: CourseData): boolean {
-  return (course.certification?.id ?? 0n) !== 0n;
-}
-
 /** The suggestion names a course that exists (else it is one to create). */
 export function namesExistingCourse(suggestion: CourseSuggestionsAI): boolean {
   return suggestion.slug !== '' && suggestion.id !== 0n;

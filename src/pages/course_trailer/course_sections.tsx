@@ -9,12 +9,11 @@ import { MaterialIcon } from '../../components/icons';
 import { SuggestionCard } from '../../components/suggestion_card';
 import { isLogged } from '../../api/token_store';
 import type { CourseData, CourseSuggestionsAI } from '../../generated/course';
-import { courseComplete } from '../../lib/record_changes';
 import type { AppTheme } from '../../lib/theme';
 import { tr, useTr } from '../../locale/localisation';
 import { shareText } from '../../platform/share';
 import { openLanding, pushOnRoot } from '../../state/navigation';
-import { hasCertificate } from './course_logic';
+import { certificationView, hasCertificate } from '../../lib/certification';
 
 const purple = '#9C27B0';
 const teal = '#009688';
@@ -72,41 +71,35 @@ type CertificationProps = {
 export function CertificationCard({ course, onPress, onShare }: CertificationProps) {
   const t = useTr();
   const theme = useTheme<AppTheme>();
-  const complete = course.status === courseComplete;
-  const certified = hasCertificate(course);
+  const view = certificationView(course);
   const ink = theme.dark ? '#FFFFFF' : '#000000';
-  const line = complete
-    ? certified
-      ? t('You got your certificate.')
-      : t('Get your certificate.')
-    : t('The course must be fully generated before starting.');
   return (
     <Card mode="elevated" style={styles.certificationCard} testID="certification-card">
       <Pressable
-        onPress={complete ? onPress : undefined}
-        disabled={!complete}
+        onPress={view.tappable ? onPress : undefined}
+        disabled={!view.tappable}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !complete }}
+        accessibilityState={{ disabled: !view.tappable }}
         style={({ pressed }) => [styles.certification, pressed && styles.pressed]}
         testID="certification-press"
       >
         <Image source={certificatePicture} style={styles.certificate} accessible={false} alt="" />
         <Text style={[styles.certificationTitle, { color: ink }]}>{t('Certification')}</Text>
         <Text style={[styles.certificationLine, { color: ink }]} testID="certification-line">
-          {line}
+          {t(view.line)}
         </Text>
-        {certified && (
+        {view.score != null && (
           <Text style={[styles.score, { color: ink }]} testID="certification-score">
-            {`${course.certification?.note ?? 0}%`}
+            {`${view.score}%`}
           </Text>
         )}
-        {!certified && complete && (
+        {view.tryChip && (
           <View style={styles.chip} testID="certification-try">
             <MaterialIcon name="rocket-launch" size={18} color="#FFFFFF" />
             <Text style={styles.chipLabel}>{t('Try')}</Text>
           </View>
         )}
-        {certified && (
+        {view.share && (
           <Pressable
             onPress={onShare}
             hitSlop={6}
@@ -118,7 +111,7 @@ export function CertificationCard({ course, onPress, onShare }: CertificationPro
             <MaterialIcon name="share" size={24} color={ink} />
           </Pressable>
         )}
-        {!certified && complete && !course.fast && (
+        {view.passMark && !course.fast && (
           <Text style={styles.threshold} testID="certification-threshold">
             {t('You must achieve at least 70% correct answers to obtain the certification.')}
           </Text>

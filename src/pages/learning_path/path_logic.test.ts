@@ -1,7 +1,6 @@
 import { CourseData, ShortChapterData, type DeepPartial } from '../../generated/course';
 import {
   certificationTap,
-  certificationView,
   getChapterNumber,
   menuEntries,
   notionHeadings,
@@ -9,6 +8,7 @@ import {
   showsAudioButton,
   suggestionTap,
 } from './path_logic';
+import { certificationView } from '../../lib/certification';
 
 const chapter = (init: DeepPartial<ShortChapterData> = {}) => ShortChapterData.create({ status: 2, ...init });
 const course = (init: DeepPartial<CourseData> = {}) => CourseData.create({ id: 5n, status: 2, ...init });

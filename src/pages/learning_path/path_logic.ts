@@ -1,4 +1,5 @@
 import type { CourseData, CourseSuggestionsAI, ShortChapterData } from '../../generated/course';
+import { hasCertificate } from '../../lib/certification';
 import { chapterNotGenerated, chapterReady, courseComplete } from '../../lib/record_changes';
 import { capitalizeFirstLetter } from '../../lib/text';
 
@@ -89,43 +90,11 @@ export function showsCertification(course: CourseData | undefined): boolean {
   return course != null && !course.fast && course.components?.quizz === true && !course.isPath;
 }
 
-export const certificateId = (course: CourseData) => course.certification?.id ?? 0n;
-
-export type CertificationView = {
-  line:
-    | 'Get your certificate.'
-    | 'You got your certificate.'
-    | 'The course must be fully generated before starting.';
-  /** The score, in percent, once the learner holds the certificate. */
-  score: number | null;
-  tryChip: boolean;
-  share: boolean;
-  passMark: boolean;
-  tappable: boolean;
-};
-
-export function certificationView(course: CourseData): CertificationView {
-  const complete = course.status === courseComplete;
-  const certified = certificateId(course) !== 0n;
-  return {
-    line: complete
-      ? certified
-        ? 'You got your certificate.'
-        : 'Get your certificate.'
-      : 'The course must be fully generated before starting.',
-    score: certified ? (course.certification?.note ?? 0) : null,
-    tryChip: !certified && complete,
-    share: certified,
-    passMark: !certified && complete,
-    tappable: complete,
-  };
-}
-
 export type CertificationTap = 'landing' | 'options' | 'exam';
 
 export function certificationTap(course: CourseData, signedIn: boolean): CertificationTap {
   if (!signedIn) return 'landing';
-  return certificateId(course) !== 0n ? 'options' : 'exam';
+  return hasCertificate(course) ? 'options' : 'exam';
 }
 
 export type SuggestionList = 'recommended' | 'followUp';

@@ -22,13 +22,9 @@ import {
   chapterReady,
   courseComplete,
 } from '../../lib/record_changes';
+import { certificationView } from '../../lib/certification';
 import { useTr } from '../../locale/localisation';
-import {
-  areAllChaptersFinishedForNotion,
-  capitalFirstChar,
-  certificationView,
-  type SuggestionList,
-} from './path_logic';
+import { areAllChaptersFinishedForNotion, capitalFirstChar, type SuggestionList } from './path_logic';
 
 export const teal = '#009688';
 const green = '#4CAF50';
