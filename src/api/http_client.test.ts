@@ -9,9 +9,10 @@ import {
 import * as options from './client_options';
 import * as http from './http_client';
 import * as retry from './retry_policy';
+import * as rules from './retry_rules';
 import * as tokens from './token_store';
 
-const client = { ...options, ...http, ...retry, ...tokens };
+const client = { ...options, ...http, ...retry, ...rules, ...tokens };
 
 const { entries: stored, writeSecure } =
   jest.requireMock<typeof import('../platform/__mocks__/secure_store')>('../platform/secure_store');

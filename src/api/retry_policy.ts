@@ -3,8 +3,6 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 
 import { isRetriedStatus, retryCount, retryDelayMs } from './retry_rules';
 
-export { isRetriedStatus, retryCount, retryDelayMs };
-
 type RetryState = { retryAttempt?: number };
 
 /** A reply that arrived but could not be read is not cured by sending again. */
