@@ -1,7 +1,12 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { absent: absentRows, leftOut: leftOutRows, publishTranslations } = require('./metro.web_build');
+const {
+  absent: absentRows,
+  lean: leanRows,
+  leftOut: leftOutRows,
+  publishTranslations,
+} = require('./metro.web_build');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,6 +28,11 @@ const leftOut = leftOutRows.map(([origin, request, standIn]) => ({
   origin: path.join('node_modules', origin),
   request,
   standIn: path.join(__dirname, 'src', 'platform', 'left_out', standIn),
+}));
+const lean = leanRows.map(([origin, request, replacement]) => ({
+  origin: path.join('node_modules', origin),
+  request,
+  replacement: path.join(__dirname, 'src', 'platform', 'lean', replacement),
 }));
 const absent = absentRows.map(([origin, request]) => ({
   origin: path.join('node_modules', origin),
@@ -50,6 +60,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: iconSet };
   }
   if (platform === 'web') {
+    const leaner = lean.find(
+      ({ origin, request }) => moduleName === request && context.originModulePath.endsWith(origin),
+    );
+    if (leaner) return { type: 'sourceFile', filePath: leaner.replacement };
     if (moduleName === 'color' && paperColor && context.originModulePath.includes(navigationPackages)) {
       return { type: 'sourceFile', filePath: paperColor };
     }

@@ -32,6 +32,16 @@ const leftOut = [
     './components/AnimatedSectionList',
     'animated_section_list.ts',
   ],
+  [
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    './components/AnimatedImage',
+    'animated_image.ts',
+  ],
+  [
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    './components/AnimatedScrollView',
+    'animated_scroll_view.ts',
+  ],
   ['axios/lib/adapters/adapters.js', './fetch.js', 'axios_fetch.ts'],
   // The markdown library's code block colours code with a whole highlighter.
   [
@@ -39,6 +49,21 @@ const leftOut = [
     './FenceBlock',
     'markdown_fence_block.ts',
   ],
+];
+
+// Library pieces the app uses only a small part of on the web, replaced by lean code in
+// src/platform/lean/ that does that part: the stack's header (no page shows it), its colour
+// library (it reads an alpha and writes a shadow colour) and its screens library (it hides the
+// pages it covers). [the importing file inside node_modules, the request it makes, the replacement]
+const lean = [
+  [
+    '@react-navigation/stack/lib/module/views/Stack/StackView.js',
+    '../Header/HeaderContainer.js',
+    'stack_header.ts',
+  ],
+  ['@react-navigation/stack/lib/module/views/Stack/Card.js', 'color', 'color.ts'],
+  ['@react-navigation/stack/lib/module/utils/getShadowStyle.js', 'color', 'color.ts'],
+  ['@react-navigation/stack/lib/module/views/Screens.js', 'react-native-screens', 'screens.tsx'],
 ];
 
 // Optional libraries a library looks for and uses when found, which the web build leaves absent:
@@ -71,4 +96,4 @@ function publishTranslations(root) {
   }
 }
 
-module.exports = { absent, leftOut, publishTranslations };
+module.exports = { absent, lean, leftOut, publishTranslations };

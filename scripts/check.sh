@@ -10,6 +10,9 @@ step() { printf '\n== %s\n' "$*"; }
 if [ ! -d node_modules ]; then
   step "Installing packages"
   npm ci
+else
+  # A checkout installed before a patch was added still gets it.
+  npx patch-package --error-on-fail >/dev/null
 fi
 
 if ! command -v "${CHROMIUM_PATH:-/usr/bin/chromium}" >/dev/null 2>&1; then

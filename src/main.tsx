@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './app/gesture_root';
 import { disposeDarkModeNotifier } from './state/dark_mode';
-import { ThemeMgr } from './app/theme_mgr';
+import { prefetchFirstPage, ThemeMgr } from './app/theme_mgr';
 import { debugLog } from './lib/debug_log';
 import { addRetryInterceptor } from './api/client_options';
 import { leaveOnTokenRejected } from './app/token_rejection';
@@ -15,6 +15,7 @@ import { ScreenUtilInit } from './lib/screen_util';
 import { setupAudioService } from './platform/audio_service';
 import { initializeCloudPlatform } from './platform/cloud_platform';
 import { lockPortrait } from './platform/orientation';
+import { installChunkLoader } from './platform/chunk_loader';
 
 /** The root view: the provider scope, the screen-size adaptation and the app view. */
 export function MyApp() {
@@ -67,6 +68,9 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // Before any page's code is asked for.
+  installChunkLoader();
+  prefetchFirstPage();
   registerRootComponent(AppRoot);
   await step('cloud platform', initializeCloudPlatform);
   await step('splash', () => SplashScreen.preventAutoHideAsync());

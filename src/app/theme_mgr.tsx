@@ -14,6 +14,7 @@ import {
   type Transition,
 } from '../state/navigation';
 import { pageBackground } from '../lib/colors';
+import { peekStoredToken } from '../api/token_store';
 import { navigationTheme } from '../lib/navigation_theme';
 import { PrepareAppLaunch, type PrefetchNext } from '../pages/prepare_app_launch';
 import { pages, type LazyRouteName } from './route_table';
@@ -33,6 +34,15 @@ const prefetchNext: PrefetchNext = (next) => {
   if (next !== 'Landing') pages.Home.load().catch(() => undefined);
 };
 
+/**
+ * Asks for the code of the screen after the launch screen as start-up begins, so it arrives
+ * while the app draws its first frame; the launch screen asks again (a no-op by then).
+ */
+export function prefetchFirstPage(): void {
+  const stored = peekStoredToken();
+  prefetchNext(stored === undefined ? 'either' : stored ? 'Home' : 'Landing');
+}
+
 let fontsAsked = false;
 
 /**
@@ -40,15 +50,27 @@ let fontsAsked = false;
  * they never hold it up; text draws in the platform font until they arrive.
  */
 function loadFontsAfterFirstPage(): void {
-  if (fontsAsked || navigationRef.getCurrentRoute()?.name === 'PrepareAppLaunch') return;
+  const name = navigationRef.getCurrentRoute()?.name;
+  if (fontsAsked || name == null || name === 'PrepareAppLaunch') return;
   fontsAsked = true;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      import('./app_fonts').then(
-        ({ loadAppFonts }) => loadAppFonts(),
-        () => undefined,
-      );
-    }),
+  // The page's own code may still be on its way: the faces wait until it is drawn.
+  const page = pages[name as LazyRouteName] as (typeof pages)[LazyRouteName] | undefined;
+  const pageHere =
+    page == null
+      ? Promise.resolve()
+      : page.load().then(
+          () => undefined,
+          () => undefined,
+        );
+  void pageHere.then(() =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        import('./app_fonts').then(
+          ({ loadAppFonts }) => loadAppFonts(),
+          () => undefined,
+        );
+      }),
+    ),
   );
 }
 

@@ -6,8 +6,9 @@ import { render } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
 const root = resolve(__dirname, '../..');
-const { absent, leftOut, publishTranslations } = require('../../metro.web_build.js') as {
+const { absent, lean, leftOut, publishTranslations } = require('../../metro.web_build.js') as {
   absent: [string, string][];
+  lean: [string, string, string][];
   leftOut: [string, string, string][];
   publishTranslations: (root: string) => void;
 };
@@ -57,6 +58,8 @@ describe('the library pieces the web build leaves out', () => {
     ['Icon.Button', () => require('./left_out/icon_button').default()],
     ["React Native's Animated.FlatList", () => require('./left_out/animated_flat_list').default],
     ["React Native's Animated.SectionList", () => require('./left_out/animated_section_list').default],
+    ["React Native's Animated.Image", () => require('./left_out/animated_image').default],
+    ["React Native's Animated.ScrollView", () => require('./left_out/animated_scroll_view').default],
     [
       "The markdown library's highlighted code block",
       () => require('./left_out/markdown_fence_block').default,
@@ -102,6 +105,53 @@ describe('the colour library the navigation packages share with the UI kit', () 
 
   it.each(calls)('answers %s as the navigation packages’ own copy would', (_name, call) => {
     expect(inputs.map((input) => call(shared(input)))).toEqual(inputs.map((input) => call(own(input))));
+  });
+});
+
+describe('the lean pieces the web build puts in place of library code', () => {
+  it.each(lean)('%s still asks for %s, which %s replaces', (origin, request, replacement) => {
+    const source = readFileSync(join(root, 'node_modules', origin), 'utf8');
+    expect(source.includes(`'${request}'`) || source.includes(`"${request}"`)).toBe(true);
+    if (!request.startsWith('.')) return;
+    const real = readFileSync(resolve(dirname(join(root, 'node_modules', origin)), request), 'utf8');
+    const stand = jest.requireActual<Record<string, unknown>>(`./lean/${replacement.replace(/\.tsx?$/, '')}`);
+    expect(Object.keys(stand).sort()).toEqual(exportNames(real));
+  });
+
+  it('reads an alpha and writes a colour at another alpha as the real colour library does', () => {
+    const real = require(
+      require.resolve('color', { paths: [dirname(require.resolve('react-native-paper/package.json'))] }),
+    ) as (input: string) => { alpha(value?: number): { toString(): string } & number };
+    const leanColor = jest.requireActual<typeof import('./lean/color')>('./lean/color').default;
+    const inputs = [
+      'transparent',
+      '#000',
+      '#6750a4',
+      '#0000',
+      '#12345680',
+      'rgb(1, 2, 3)',
+      'rgba(18, 52, 86, 0.4)',
+    ];
+    for (const input of inputs) {
+      expect([input, leanColor(input).alpha()]).toEqual([input, real(input).alpha()]);
+      expect([input, leanColor(input).alpha(0.3).toString()]).toEqual([
+        input,
+        real(input).alpha(0.3).toString(),
+      ]);
+    }
+  });
+
+  it('hides a covered page and shows the one on top', () => {
+    const { Screen, ScreenContainer } = jest.requireActual<typeof import('./lean/screens')>('./lean/screens');
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    const tree = render(
+      createElement(ScreenContainer, { enabled: true }, [
+        createElement(Screen, { key: 'a', enabled: true, active: 0, testID: 'covered' }, createElement(View)),
+        createElement(Screen, { key: 'b', enabled: true, active: 1, testID: 'top' }, createElement(View)),
+      ]),
+    );
+    expect(tree.getByTestId('covered', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    expect(tree.getByTestId('top')).toHaveStyle({ display: 'flex' });
   });
 });
 
