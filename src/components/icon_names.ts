@@ -149,3 +149,9 @@ export const iconNames = {
     'workspace-premium',
   ],
 } as const;
+
+// Glyphs of the first screen, which is drawn before any font has arrived: the web build draws
+// these as paths taken from the same fonts, so that screen fetches no font at all.
+export const drawnIcons = {
+  MaterialCommunityIcons: ['google'],
+} as const satisfies { [Set in keyof typeof iconNames]?: readonly (typeof iconNames)[Set][number][] };

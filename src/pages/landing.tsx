@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import booksBackground from '../../assets/img/books-bg.png';
 import lionLogo from '../../assets/img/lion-logo-bg.png';
-import { CommunityIcon } from '../components/icons';
+import { DrawnIcon } from '../components/drawn_icon';
 import { serviceWebUrl } from '../platform/config';
 import { debugLog } from '../lib/debug_log';
 import { kanit } from '../lib/fonts';
@@ -94,7 +94,7 @@ export function Landing({ navigation }: Props) {
               testID="continue-with-google"
             >
               <View style={styles.googleContent}>
-                <CommunityIcon name="google" size={22} color="#4285F4" />
+                <DrawnIcon name="google" size={22} color="#4285F4" />
                 <Text
                   style={[styles.text, styles.googleLabel]}
                   numberOfLines={1}
