@@ -38,20 +38,16 @@ export function exactBuffer(bytes: Uint8Array): ArrayBuffer {
 }
 
 // One writer for every encode: it keeps its buffer between messages, so an encode does not
-// grow a new buffer from a few bytes each time. After a large message (an attached document)
-// a new one takes its place, so that much memory is not held for ever.
-const keptWriterBytes = 1 << 20;
-let writer = new WireWriter();
+// grow a new buffer from a few bytes each time (after a large one it lets the buffer go).
+const writer = new WireWriter();
 
 /** A whole record in the binary form. */
 export function encodeRecord<T>(type: MessageType<T>, record: T): Uint8Array {
   try {
-    const bytes = type.encode(record, writer).finish();
-    if (bytes.length > keptWriterBytes) writer = new WireWriter();
-    return bytes;
+    return type.encode(record, writer).finish();
   } catch (error) {
     // A failed encode leaves the writer in the middle of a record.
-    writer = new WireWriter();
+    writer.reset();
     throw error;
   }
 }

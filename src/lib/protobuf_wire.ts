@@ -5,11 +5,12 @@
 // than the text itself.
 
 // Node's TextDecoder and TextEncoder are native fast paths that beat script past a few dozen
-// bytes; in a browser each call crosses into the engine's bindings, and script stays ahead
-// for texts of a hundred bytes and more.
+// bytes (though each decode costs a view on the bytes, garbage in a large reply); in a browser
+// each call crosses into the engine's bindings, and script stays ahead for a hundred bytes
+// and more.
 const inNode = typeof process === 'object' && process.versions?.node != null;
 /** Texts up to this many bytes are decoded in script; longer ones by the platform's decoder. */
-const SHORT_TEXT = inNode ? 32 : 128;
+const SHORT_TEXT = inNode ? 64 : 128;
 /** Texts up to this many UTF-16 units are encoded in script. */
 const SHORT_WRITE = inNode ? 32 : 256;
 
@@ -287,6 +288,9 @@ function varintSize(value: number): number {
 
 const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
 
+const INITIAL_BYTES = 256;
+const KEPT_BYTES = 1 << 20;
+
 const UINT64_MAX = 0xffffffffffffffffn;
 const INT64_MIN = -0x8000000000000000n;
 const INT64_MAX = 0x7fffffffffffffffn;
@@ -297,16 +301,28 @@ const INT64_MAX = 0x7fffffffffffffffn;
  * so every length is the shortest varint.
  */
 export class WireWriter {
-  private buf = new Uint8Array(256);
+  private buf = new Uint8Array(INITIAL_BYTES);
   private pos = 0;
   private readonly forks: number[] = [];
 
-  /** The bytes written, a copy of their own; the writer starts afresh. */
+  /**
+   * The bytes written, in memory of their own; the writer starts afresh. It keeps its buffer for
+   * the next message, but a large message takes the buffer with it, uncopied, so that much
+   * memory is not held for ever.
+   */
   finish(): Uint8Array {
-    const bytes = this.buf.slice(0, this.pos);
+    const end = this.pos;
+    this.reset();
+    if (end <= KEPT_BYTES) return this.buf.slice(0, end);
+    const bytes = this.buf.subarray(0, end);
+    this.buf = new Uint8Array(INITIAL_BYTES);
+    return bytes;
+  }
+
+  /** Drops what was written, as after a failed encode that stopped in the middle of a record. */
+  reset(): void {
     this.pos = 0;
     this.forks.length = 0;
-    return bytes;
   }
 
   fork(): this {
