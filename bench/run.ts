@@ -45,8 +45,11 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
     // For a quick look at the first screen while working on it; the full run measures everything.
     'skip-wire': { type: 'boolean', default: false },
+    // The wire figures alone, node and Chromium, for work on the decoders; results.json is left as it is.
+    'only-wire': { type: 'boolean', default: false },
   },
 });
+if (args['skip-wire'] && args['only-wire']) throw new Error('--skip-wire and --only-wire exclude each other');
 const runs = Number(args.runs);
 if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`--runs must be a positive integer, got ${args.runs}`);
@@ -103,8 +106,33 @@ async function allScripts(outDir: string): Promise<string[]> {
   return names.map((name) => `/_expo/static/js/web/${name}`);
 }
 
+async function wireOnly(): Promise<void> {
+  const wire = measureWireNode(log);
+  const wireOut = join(workDir, 'wire-web');
+  log('exporting the wire page…');
+  await rm(join(workDir, 'wire_page'), { recursive: true, force: true });
+  await exportWeb(await prepareProject(wirePageSrc, 'wire_page'), wireOut, { BENCH_REPO_ROOT: repoRoot });
+  const wireServer = await serveExport(wireOut);
+  const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
+  try {
+    await measureWireChromium(browser, wireServer.origin, wire, log);
+  } finally {
+    await browser.close();
+    await wireServer.close();
+  }
+  console.log('');
+  console.log(wireReport(wire));
+  console.log('');
+  console.log(table([['measure', 'value', 'goal', 'status'], ...wireGoals(wire).goals]));
+}
+
 async function main(): Promise<void> {
   const startedAt = Date.now();
+  if (args['only-wire']) {
+    await mkdir(workDir, { recursive: true });
+    await wireOnly();
+    return;
+  }
   await rm(workDir, { recursive: true, force: true });
   await mkdir(workDir, { recursive: true });
 

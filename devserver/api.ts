@@ -1,10 +1,10 @@
 // The API's one calling pattern: check the token, record, play a scripted reply, decode, run
 // the handler, encode. Handlers never see a request that did not decode, and no body is read
 // for a request whose token is refused.
-import { BinaryReader } from '@bufbuild/protobuf/wire';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { encode, type DeepPartial, type MessageType } from '../src/api/messages';
+import { WireReader } from '../src/lib/protobuf_wire';
 
 import { pathOf } from './guards';
 import { jsonForm } from './json_form';
@@ -27,20 +27,18 @@ function sleep(ms: number): Promise<void> {
  * A reader that notes every field the decoder skips: a field the message does not have, or
  * one sent with the wrong wire type. The app never sends either.
  */
-class NotingReader extends BinaryReader {
+class NotingReader extends WireReader {
   lastVarint = 0;
   skipped: number[] = [];
 
-  constructor(bytes: Uint8Array) {
-    super(bytes);
-    const read = this.uint32;
-    this.uint32 = () => (this.lastVarint = read.call(this));
+  override uint32(): number {
+    return (this.lastVarint = super.uint32());
   }
 
   // The decoder reads a tag, finds it unknown, and skips it: the last varint read is that tag.
-  override skip(wireType: number, fieldNo?: number, recursionLimit?: number): Uint8Array {
+  override skip(wireType: number): void {
     this.skipped.push(this.lastVarint >>> 3);
-    return super.skip(wireType, fieldNo, recursionLimit);
+    super.skip(wireType);
   }
 }
 

@@ -1,6 +1,5 @@
-import { BinaryWriter } from '@bufbuild/protobuf/wire';
-
 import type { DeepPartial, MessageFns } from '../generated/course';
+import { WireWriter } from '../lib/protobuf_wire';
 
 /** A message type as the generated code gives it: its encoder, decoder and record builders. */
 export type MessageType<T> = MessageFns<T>;
@@ -39,20 +38,16 @@ export function exactBuffer(bytes: Uint8Array): ArrayBuffer {
 }
 
 // One writer for every encode: it keeps its buffer between messages, so an encode does not
-// grow a new buffer from a few bytes each time. After a large message (an attached document)
-// a new one takes its place, so that much memory is not held for ever.
-const keptWriterBytes = 1 << 20;
-let writer = new BinaryWriter();
+// grow a new buffer from a few bytes each time (after a large one it lets the buffer go).
+const writer = new WireWriter();
 
 /** A whole record in the binary form. */
 export function encodeRecord<T>(type: MessageType<T>, record: T): Uint8Array {
   try {
-    const bytes = type.encode(record, writer).finish();
-    if (bytes.length > keptWriterBytes) writer = new BinaryWriter();
-    return bytes;
+    return type.encode(record, writer).finish();
   } catch (error) {
     // A failed encode leaves the writer in the middle of a record.
-    writer = new BinaryWriter();
+    writer.reset();
     throw error;
   }
 }

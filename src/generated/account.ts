@@ -5,7 +5,7 @@
 // source: account.proto
 
 /* eslint-disable */
-import { BinaryReader, BinaryWriter } from "@bufbuild/protobuf/wire";
+import { WireReader as BinaryReader, WireWriter as BinaryWriter } from "../lib/protobuf_wire";
 
 export const protobufPackage = "";
 
@@ -97,70 +97,65 @@ export const SignInAppleSimple: MessageFns<SignInAppleSimple> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): SignInAppleSimple {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseSignInAppleSimple();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.token = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseSignInAppleSimple();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.client = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.platform = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.captcha = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.from = reader.string();
-            continue;
-          }
+          message.token = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.client = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.platform = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.captcha = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.from = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<SignInAppleSimple>): SignInAppleSimple {
@@ -203,70 +198,65 @@ export const ResponseSignInAppleSimple: MessageFns<ResponseSignInAppleSimple> = 
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseSignInAppleSimple {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseSignInAppleSimple();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.jwt = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseSignInAppleSimple();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.requireGrade = reader.bool();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.isNewUser = reader.bool();
-            continue;
-          }
+          message.jwt = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.requireGrade = reader.bool();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.isNewUser = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseSignInAppleSimple>): ResponseSignInAppleSimple {
@@ -300,46 +290,41 @@ export const ResponseDeleteAccount: MessageFns<ResponseDeleteAccount> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseDeleteAccount {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseDeleteAccount();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseDeleteAccount();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseDeleteAccount>): ResponseDeleteAccount {
@@ -367,38 +352,33 @@ export const RequestUpdateUsername: MessageFns<RequestUpdateUsername> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestUpdateUsername {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestUpdateUsername();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.username = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestUpdateUsername();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
+
+          message.username = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestUpdateUsername>): RequestUpdateUsername {
@@ -428,46 +408,41 @@ export const ResponseUpdateUsername: MessageFns<ResponseUpdateUsername> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseUpdateUsername {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseUpdateUsername();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseUpdateUsername();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseUpdateUsername>): ResponseUpdateUsername {
@@ -498,46 +473,41 @@ export const RequestContact: MessageFns<RequestContact> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestContact {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestContact();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.email = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestContact();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.message = reader.string();
-            continue;
+          message.email = reader.string();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.message = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestContact>): RequestContact {
@@ -568,46 +538,41 @@ export const ResponseContact: MessageFns<ResponseContact> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseContact {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseContact();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseContact();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseContact>): ResponseContact {
@@ -659,78 +624,73 @@ export const ResponseMyAccountInfo: MessageFns<ResponseMyAccountInfo> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseMyAccountInfo {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseMyAccountInfo();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseMyAccountInfo();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.username = reader.string();
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.grade = reader.uint64() as bigint;
-            continue;
-          }
-          case 9: {
-            if (tag !== 72) {
-              break;
-            }
-
-            message.points = reader.int64() as bigint;
-            continue;
-          }
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.username = reader.string();
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.grade = reader.uint64() as bigint;
+          continue;
+        }
+        case 9: {
+          if (tag !== 72) {
+            break;
+          }
+
+          message.points = reader.int64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseMyAccountInfo>): ResponseMyAccountInfo {
@@ -762,38 +722,33 @@ export const RequestUpdateNotification: MessageFns<RequestUpdateNotification> = 
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestUpdateNotification {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestUpdateNotification();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.token = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestUpdateNotification();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
+
+          message.token = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestUpdateNotification>): RequestUpdateNotification {
@@ -823,46 +778,41 @@ export const ResponseUpdateNotification: MessageFns<ResponseUpdateNotification> 
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseUpdateNotification {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseUpdateNotification();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseUpdateNotification();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseUpdateNotification>): ResponseUpdateNotification {

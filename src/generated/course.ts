@@ -5,7 +5,7 @@
 // source: course.proto
 
 /* eslint-disable */
-import { BinaryReader, BinaryWriter } from "@bufbuild/protobuf/wire";
+import { WireReader as BinaryReader, WireWriter as BinaryWriter } from "../lib/protobuf_wire";
 
 export const protobufPackage = "";
 
@@ -881,302 +881,297 @@ export const CourseData: MessageFns<CourseData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): CourseData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseCourseData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.name = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseCourseData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.image = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.age = reader.int32();
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.category = CategoryData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.chapters.push(ShortChapterData.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 7: {
-            if (tag !== 56) {
-              break;
-            }
-
-            message.status = reader.int32();
-            continue;
-          }
-          case 8: {
-            if (tag !== 66) {
-              break;
-            }
-
-            message.description = reader.string();
-            continue;
-          }
-          case 9: {
-            if (tag !== 72) {
-              break;
-            }
-
-            message.currentChapter = reader.uint64() as bigint;
-            continue;
-          }
-          case 10: {
-            if (tag !== 80) {
-              break;
-            }
-
-            message.isFinished = reader.bool();
-            continue;
-          }
-          case 11: {
-            if (tag !== 88) {
-              break;
-            }
-
-            message.saved = reader.bool();
-            continue;
-          }
-          case 12: {
-            if (tag !== 98) {
-              break;
-            }
-
-            message.language = reader.string();
-            continue;
-          }
-          case 13: {
-            if (tag !== 106) {
-              break;
-            }
-
-            message.version = reader.string();
-            continue;
-          }
-          case 14: {
-            if (tag !== 114) {
-              break;
-            }
-
-            message.components = ComponentsCourse.decode(reader, reader.uint32());
-            continue;
-          }
-          case 15: {
-            if (tag !== 120) {
-              break;
-            }
-
-            message.verified = reader.bool();
-            continue;
-          }
-          case 16: {
-            if (tag !== 130) {
-              break;
-            }
-
-            message.paths.push(LearningPathData.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 17: {
-            if (tag !== 136) {
-              break;
-            }
-
-            message.isPath = reader.bool();
-            continue;
-          }
-          case 18: {
-            if (tag !== 144) {
-              break;
-            }
-
-            message.owner = reader.bool();
-            continue;
-          }
-          case 19: {
-            if (tag !== 154) {
-              break;
-            }
-
-            message.suggestionsIa.push(CourseSuggestionsAI.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 20: {
-            if (tag !== 160) {
-              break;
-            }
-
-            message.fast = reader.bool();
-            continue;
-          }
-          case 21: {
-            if (tag !== 168) {
-              break;
-            }
-
-            message.audio = reader.bool();
-            continue;
-          }
-          case 22: {
-            if (tag !== 178) {
-              break;
-            }
-
-            message.certification = CertificationData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 23: {
-            if (tag !== 184) {
-              break;
-            }
-
-            message.updatedAt = reader.int64() as bigint;
-            continue;
-          }
-          case 24: {
-            if (tag !== 192) {
-              break;
-            }
-
-            message.canReset = reader.bool();
-            continue;
-          }
-          case 25: {
-            if (tag !== 202) {
-              break;
-            }
-
-            message.skills.push(reader.string());
-            continue;
-          }
-          case 26: {
-            if (tag !== 210) {
-              break;
-            }
-
-            message.pdf = reader.string();
-            continue;
-          }
-          case 27: {
-            if (tag !== 216) {
-              break;
-            }
-
-            message.likes = reader.int64() as bigint;
-            continue;
-          }
-          case 28: {
-            if (tag !== 226) {
-              break;
-            }
-
-            message.voteStatus = VoteStatusCourse.decode(reader, reader.uint32());
-            continue;
-          }
-          case 29: {
-            if (tag !== 234) {
-              break;
-            }
-
-            message.originalCourse = reader.string();
-            continue;
-          }
-          case 30: {
-            if (tag !== 240) {
-              break;
-            }
-
-            message.podcastStatus = reader.int64() as bigint;
-            continue;
-          }
-          case 31: {
-            if (tag !== 250) {
-              break;
-            }
-
-            message.podcastUrl = reader.string();
-            continue;
-          }
-          case 32: {
-            if (tag !== 256) {
-              break;
-            }
-
-            message.withComment = reader.bool();
-            continue;
-          }
-          case 33: {
-            if (tag !== 264) {
-              break;
-            }
-
-            message.private = reader.bool();
-            continue;
-          }
-          case 34: {
-            if (tag !== 272) {
-              break;
-            }
-
-            message.numberChapters = reader.int32();
-            continue;
-          }
+          message.name = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.image = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.age = reader.int32();
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.category = CategoryData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.chapters.push(ShortChapterData.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 7: {
+          if (tag !== 56) {
+            break;
+          }
+
+          message.status = reader.int32();
+          continue;
+        }
+        case 8: {
+          if (tag !== 66) {
+            break;
+          }
+
+          message.description = reader.string();
+          continue;
+        }
+        case 9: {
+          if (tag !== 72) {
+            break;
+          }
+
+          message.currentChapter = reader.uint64() as bigint;
+          continue;
+        }
+        case 10: {
+          if (tag !== 80) {
+            break;
+          }
+
+          message.isFinished = reader.bool();
+          continue;
+        }
+        case 11: {
+          if (tag !== 88) {
+            break;
+          }
+
+          message.saved = reader.bool();
+          continue;
+        }
+        case 12: {
+          if (tag !== 98) {
+            break;
+          }
+
+          message.language = reader.string();
+          continue;
+        }
+        case 13: {
+          if (tag !== 106) {
+            break;
+          }
+
+          message.version = reader.string();
+          continue;
+        }
+        case 14: {
+          if (tag !== 114) {
+            break;
+          }
+
+          message.components = ComponentsCourse.decode(reader, reader.uint32());
+          continue;
+        }
+        case 15: {
+          if (tag !== 120) {
+            break;
+          }
+
+          message.verified = reader.bool();
+          continue;
+        }
+        case 16: {
+          if (tag !== 130) {
+            break;
+          }
+
+          message.paths.push(LearningPathData.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 17: {
+          if (tag !== 136) {
+            break;
+          }
+
+          message.isPath = reader.bool();
+          continue;
+        }
+        case 18: {
+          if (tag !== 144) {
+            break;
+          }
+
+          message.owner = reader.bool();
+          continue;
+        }
+        case 19: {
+          if (tag !== 154) {
+            break;
+          }
+
+          message.suggestionsIa.push(CourseSuggestionsAI.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 20: {
+          if (tag !== 160) {
+            break;
+          }
+
+          message.fast = reader.bool();
+          continue;
+        }
+        case 21: {
+          if (tag !== 168) {
+            break;
+          }
+
+          message.audio = reader.bool();
+          continue;
+        }
+        case 22: {
+          if (tag !== 178) {
+            break;
+          }
+
+          message.certification = CertificationData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 23: {
+          if (tag !== 184) {
+            break;
+          }
+
+          message.updatedAt = reader.int64() as bigint;
+          continue;
+        }
+        case 24: {
+          if (tag !== 192) {
+            break;
+          }
+
+          message.canReset = reader.bool();
+          continue;
+        }
+        case 25: {
+          if (tag !== 202) {
+            break;
+          }
+
+          message.skills.push(reader.string());
+          continue;
+        }
+        case 26: {
+          if (tag !== 210) {
+            break;
+          }
+
+          message.pdf = reader.string();
+          continue;
+        }
+        case 27: {
+          if (tag !== 216) {
+            break;
+          }
+
+          message.likes = reader.int64() as bigint;
+          continue;
+        }
+        case 28: {
+          if (tag !== 226) {
+            break;
+          }
+
+          message.voteStatus = VoteStatusCourse.decode(reader, reader.uint32());
+          continue;
+        }
+        case 29: {
+          if (tag !== 234) {
+            break;
+          }
+
+          message.originalCourse = reader.string();
+          continue;
+        }
+        case 30: {
+          if (tag !== 240) {
+            break;
+          }
+
+          message.podcastStatus = reader.int64() as bigint;
+          continue;
+        }
+        case 31: {
+          if (tag !== 250) {
+            break;
+          }
+
+          message.podcastUrl = reader.string();
+          continue;
+        }
+        case 32: {
+          if (tag !== 256) {
+            break;
+          }
+
+          message.withComment = reader.bool();
+          continue;
+        }
+        case 33: {
+          if (tag !== 264) {
+            break;
+          }
+
+          message.private = reader.bool();
+          continue;
+        }
+        case 34: {
+          if (tag !== 272) {
+            break;
+          }
+
+          message.numberChapters = reader.int32();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<CourseData>): CourseData {
@@ -1260,70 +1255,65 @@ export const ComponentsCourse: MessageFns<ComponentsCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ComponentsCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseComponentsCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.lesson = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseComponentsCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.summary = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.quizz = reader.bool();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.examen = reader.bool();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.flashcards = reader.bool();
-            continue;
-          }
+          message.lesson = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.summary = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.quizz = reader.bool();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.examen = reader.bool();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.flashcards = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ComponentsCourse>): ComponentsCourse {
@@ -1380,86 +1370,81 @@ export const CustomCourseData: MessageFns<CustomCourseData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): CustomCourseData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseCustomCourseData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.numberOfChapters = reader.int32();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseCustomCourseData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.numberOfWords = reader.int32();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.numberOfFlashcards = reader.int32();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.numberOfQuizzes = reader.int32();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.tone = reader.int32();
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.orientation = reader.int32();
-            continue;
-          }
-          case 7: {
-            if (tag !== 56) {
-              break;
-            }
-
-            message.level = reader.int32();
-            continue;
-          }
+          message.numberOfChapters = reader.int32();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.numberOfWords = reader.int32();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.numberOfFlashcards = reader.int32();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.numberOfQuizzes = reader.int32();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.tone = reader.int32();
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.orientation = reader.int32();
+          continue;
+        }
+        case 7: {
+          if (tag !== 56) {
+            break;
+          }
+
+          message.level = reader.int32();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<CustomCourseData>): CustomCourseData {
@@ -1507,62 +1492,57 @@ export const CertificationData: MessageFns<CertificationData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): CertificationData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseCertificationData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseCertificationData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.url = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.note = reader.int32();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.creationTime = reader.int64() as bigint;
-            continue;
-          }
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.url = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.note = reader.int32();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.creationTime = reader.int64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<CertificationData>): CertificationData {
@@ -1597,46 +1577,41 @@ export const VoteStatusCourse: MessageFns<VoteStatusCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): VoteStatusCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseVoteStatusCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.hasVoted = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseVoteStatusCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.vote = reader.bool();
-            continue;
+          message.hasVoted = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.vote = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<VoteStatusCourse>): VoteStatusCourse {
@@ -1685,86 +1660,81 @@ export const LearningPathData: MessageFns<LearningPathData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): LearningPathData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseLearningPathData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.image = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseLearningPathData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.name = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.description = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.category = reader.string();
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.isPath = reader.bool();
-            continue;
-          }
-          case 7: {
-            if (tag !== 56) {
-              break;
-            }
-
-            message.status = reader.int32();
-            continue;
-          }
+          message.image = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.name = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.description = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.category = reader.string();
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.isPath = reader.bool();
+          continue;
+        }
+        case 7: {
+          if (tag !== 56) {
+            break;
+          }
+
+          message.status = reader.int32();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<LearningPathData>): LearningPathData {
@@ -1809,62 +1779,57 @@ export const CourseSuggestionsAI: MessageFns<CourseSuggestionsAI> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): CourseSuggestionsAI {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseCourseSuggestionsAI();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.name = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseCourseSuggestionsAI();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.isHelp = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.slug = reader.string();
-            continue;
-          }
+          message.name = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.isHelp = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.slug = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<CourseSuggestionsAI>): CourseSuggestionsAI {
@@ -1962,158 +1927,153 @@ export const ShortChapterData: MessageFns<ShortChapterData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ShortChapterData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseShortChapterData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.title = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseShortChapterData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.status = reader.int32();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.whatIsOk = WhatIsOK.decode(reader, reader.uint32());
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.finished = reader.bool();
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 7: {
-            if (tag !== 58) {
-              break;
-            }
-
-            message.version = reader.string();
-            continue;
-          }
-          case 8: {
-            if (tag !== 66) {
-              break;
-            }
-
-            message.audio = reader.string();
-            continue;
-          }
-          case 9: {
-            if (tag !== 74) {
-              break;
-            }
-
-            message.subChapter = reader.string();
-            continue;
-          }
-          case 10: {
-            if (tag !== 82) {
-              break;
-            }
-
-            message.notion = reader.string();
-            continue;
-          }
-          case 11: {
-            if (tag !== 88) {
-              break;
-            }
-
-            message.isMath = reader.bool();
-            continue;
-          }
-          case 12: {
-            if (tag !== 96) {
-              break;
-            }
-
-            message.exercices = reader.bool();
-            continue;
-          }
-          case 13: {
-            if (tag !== 106) {
-              break;
-            }
-
-            message.originalChapter = reader.string();
-            continue;
-          }
-          case 14: {
-            if (tag !== 112) {
-              break;
-            }
-
-            message.audioStatus = reader.bool();
-            continue;
-          }
-          case 15: {
-            if (tag !== 120) {
-              break;
-            }
-
-            message.illustrationStatus = reader.bool();
-            continue;
-          }
-          case 16: {
-            if (tag !== 128) {
-              break;
-            }
-
-            message.isLast = reader.bool();
-            continue;
-          }
+          message.title = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.status = reader.int32();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.whatIsOk = WhatIsOK.decode(reader, reader.uint32());
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.finished = reader.bool();
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
+        case 7: {
+          if (tag !== 58) {
+            break;
+          }
+
+          message.version = reader.string();
+          continue;
+        }
+        case 8: {
+          if (tag !== 66) {
+            break;
+          }
+
+          message.audio = reader.string();
+          continue;
+        }
+        case 9: {
+          if (tag !== 74) {
+            break;
+          }
+
+          message.subChapter = reader.string();
+          continue;
+        }
+        case 10: {
+          if (tag !== 82) {
+            break;
+          }
+
+          message.notion = reader.string();
+          continue;
+        }
+        case 11: {
+          if (tag !== 88) {
+            break;
+          }
+
+          message.isMath = reader.bool();
+          continue;
+        }
+        case 12: {
+          if (tag !== 96) {
+            break;
+          }
+
+          message.exercices = reader.bool();
+          continue;
+        }
+        case 13: {
+          if (tag !== 106) {
+            break;
+          }
+
+          message.originalChapter = reader.string();
+          continue;
+        }
+        case 14: {
+          if (tag !== 112) {
+            break;
+          }
+
+          message.audioStatus = reader.bool();
+          continue;
+        }
+        case 15: {
+          if (tag !== 120) {
+            break;
+          }
+
+          message.illustrationStatus = reader.bool();
+          continue;
+        }
+        case 16: {
+          if (tag !== 128) {
+            break;
+          }
+
+          message.isLast = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ShortChapterData>): ShortChapterData {
@@ -2169,70 +2129,65 @@ export const WhatIsOK: MessageFns<WhatIsOK> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): WhatIsOK {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseWhatIsOK();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.read = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseWhatIsOK();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.summary = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.quizz = reader.bool();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.examen = reader.bool();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.flashcards = reader.bool();
-            continue;
-          }
+          message.read = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.summary = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.quizz = reader.bool();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.examen = reader.bool();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.flashcards = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<WhatIsOK>): WhatIsOK {
@@ -2319,134 +2274,129 @@ export const ChapterData: MessageFns<ChapterData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ChapterData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseChapterData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseChapterData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.title = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.content = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.resume = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.whatIsOk = WhatIsOK.decode(reader, reader.uint32());
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.audio = reader.string();
-            continue;
-          }
-          case 7: {
-            if (tag !== 58) {
-              break;
-            }
-
-            message.overview = reader.string();
-            continue;
-          }
-          case 8: {
-            if (tag !== 64) {
-              break;
-            }
-
-            message.updatedAt = reader.int64() as bigint;
-            continue;
-          }
-          case 9: {
-            if (tag !== 74) {
-              break;
-            }
-
-            message.definitions.push(DefinitionChapterData.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 10: {
-            if (tag !== 82) {
-              break;
-            }
-
-            message.chaptersLink.push(ChaptersLink.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 11: {
-            if (tag !== 90) {
-              break;
-            }
-
-            message.questions.push(QuestionAnswer.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 12: {
-            if (tag !== 98) {
-              break;
-            }
-
-            message.citations.push(CitationChapter.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 13: {
-            if (tag !== 106) {
-              break;
-            }
-
-            message.illustration = reader.string();
-            continue;
-          }
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.title = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.content = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.resume = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.whatIsOk = WhatIsOK.decode(reader, reader.uint32());
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.audio = reader.string();
+          continue;
+        }
+        case 7: {
+          if (tag !== 58) {
+            break;
+          }
+
+          message.overview = reader.string();
+          continue;
+        }
+        case 8: {
+          if (tag !== 64) {
+            break;
+          }
+
+          message.updatedAt = reader.int64() as bigint;
+          continue;
+        }
+        case 9: {
+          if (tag !== 74) {
+            break;
+          }
+
+          message.definitions.push(DefinitionChapterData.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 10: {
+          if (tag !== 82) {
+            break;
+          }
+
+          message.chaptersLink.push(ChaptersLink.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 11: {
+          if (tag !== 90) {
+            break;
+          }
+
+          message.questions.push(QuestionAnswer.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 12: {
+          if (tag !== 98) {
+            break;
+          }
+
+          message.citations.push(CitationChapter.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 13: {
+          if (tag !== 106) {
+            break;
+          }
+
+          message.illustration = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ChapterData>): ChapterData {
@@ -2490,46 +2440,41 @@ export const DefinitionChapterData: MessageFns<DefinitionChapterData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): DefinitionChapterData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseDefinitionChapterData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.word = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseDefinitionChapterData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.definition = reader.string();
-            continue;
+          message.word = reader.string();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.definition = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<DefinitionChapterData>): DefinitionChapterData {
@@ -2575,70 +2520,65 @@ export const ChaptersLink: MessageFns<ChaptersLink> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ChaptersLink {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseChaptersLink();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.idChapter = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseChaptersLink();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.idCourse = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.title = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.lang = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.words = reader.string();
-            continue;
-          }
+          message.idChapter = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.idCourse = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.title = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.lang = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.words = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ChaptersLink>): ChaptersLink {
@@ -2675,54 +2615,49 @@ export const QuestionAnswer: MessageFns<QuestionAnswer> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): QuestionAnswer {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseQuestionAnswer();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.question = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseQuestionAnswer();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.answer = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.title = reader.string();
-            continue;
-          }
+          message.question = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.answer = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.title = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<QuestionAnswer>): QuestionAnswer {
@@ -2757,54 +2692,49 @@ export const CitationChapter: MessageFns<CitationChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): CitationChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseCitationChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.url = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseCitationChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.title = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.i = reader.int32();
-            continue;
-          }
+          message.url = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.title = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.i = reader.int32();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<CitationChapter>): CitationChapter {
@@ -2896,118 +2826,113 @@ export const CommentData: MessageFns<CommentData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): CommentData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseCommentData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseCommentData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.comment = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.userId = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.answerId = reader.uint64() as bigint;
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.creationTime = reader.int64() as bigint;
-            continue;
-          }
-          case 7: {
-            if (tag !== 56) {
-              break;
-            }
-
-            message.deleted = reader.bool();
-            continue;
-          }
-          case 8: {
-            if (tag !== 64) {
-              break;
-            }
-
-            message.numAnswers = reader.int64() as bigint;
-            continue;
-          }
-          case 9: {
-            if (tag !== 72) {
-              break;
-            }
-
-            message.score = reader.int64() as bigint;
-            continue;
-          }
-          case 10: {
-            if (tag !== 80) {
-              break;
-            }
-
-            message.isLiked = reader.bool();
-            continue;
-          }
-          case 11: {
-            if (tag !== 88) {
-              break;
-            }
-
-            message.isDisliked = reader.bool();
-            continue;
-          }
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.comment = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.userId = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.chapterId = reader.uint64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.answerId = reader.uint64() as bigint;
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.creationTime = reader.int64() as bigint;
+          continue;
+        }
+        case 7: {
+          if (tag !== 56) {
+            break;
+          }
+
+          message.deleted = reader.bool();
+          continue;
+        }
+        case 8: {
+          if (tag !== 64) {
+            break;
+          }
+
+          message.numAnswers = reader.int64() as bigint;
+          continue;
+        }
+        case 9: {
+          if (tag !== 72) {
+            break;
+          }
+
+          message.score = reader.int64() as bigint;
+          continue;
+        }
+        case 10: {
+          if (tag !== 80) {
+            break;
+          }
+
+          message.isLiked = reader.bool();
+          continue;
+        }
+        case 11: {
+          if (tag !== 88) {
+            break;
+          }
+
+          message.isDisliked = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<CommentData>): CommentData {
@@ -3069,78 +2994,73 @@ export const ChaptersSuggestions: MessageFns<ChaptersSuggestions> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ChaptersSuggestions {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseChaptersSuggestions();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.title = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseChaptersSuggestions();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.language = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.courseName = reader.string();
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.image = reader.string();
-            continue;
-          }
+          message.title = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.language = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.courseName = reader.string();
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.image = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ChaptersSuggestions>): ChaptersSuggestions {
@@ -3184,62 +3104,57 @@ export const CategoryData: MessageFns<CategoryData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): CategoryData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseCategoryData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseCategoryData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.name = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.image = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.color = reader.string();
-            continue;
-          }
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.name = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.image = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.color = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<CategoryData>): CategoryData {
@@ -3284,70 +3199,65 @@ export const GradeData: MessageFns<GradeData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): GradeData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseGradeData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseGradeData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
 
-            message.school = SchoolLevelData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.name = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.ord = reader.int32();
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.age = reader.int32();
-            continue;
-          }
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.school = SchoolLevelData.decode(reader, reader.uint32());
+          continue;
         }
-        reader.skip(tag & 7);
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.name = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.ord = reader.int32();
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.age = reader.int32();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<GradeData>): GradeData {
@@ -3392,62 +3302,57 @@ export const SchoolLevelData: MessageFns<SchoolLevelData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): SchoolLevelData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseSchoolLevelData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.name = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseSchoolLevelData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.ord = reader.int32();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.country = CountryData.decode(reader, reader.uint32());
-            continue;
-          }
+          message.name = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.ord = reader.int32();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.country = CountryData.decode(reader, reader.uint32());
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<SchoolLevelData>): SchoolLevelData {
@@ -3491,62 +3396,57 @@ export const CountryData: MessageFns<CountryData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): CountryData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseCountryData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.name = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseCountryData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.code = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.lang = reader.string();
-            continue;
-          }
+          message.name = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.code = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.lang = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<CountryData>): CountryData {
@@ -3597,70 +3497,65 @@ export const FlashCard: MessageFns<FlashCard> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): FlashCard {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseFlashCard();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.title = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseFlashCard();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.definition = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
+          message.title = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.definition = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.chapterId = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<FlashCard>): FlashCard {
@@ -3697,54 +3592,49 @@ export const QuestionQuizzData: MessageFns<QuestionQuizzData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): QuestionQuizzData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseQuestionQuizzData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.question = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseQuestionQuizzData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.why = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.choices.push(ResponseQuizzData.decode(reader, reader.uint32()));
-            continue;
-          }
+          message.question = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.why = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.choices.push(ResponseQuizzData.decode(reader, reader.uint32()));
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<QuestionQuizzData>): QuestionQuizzData {
@@ -3776,46 +3666,41 @@ export const ResponseQuizzData: MessageFns<ResponseQuizzData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseQuizzData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseQuizzData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.choice = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseQuizzData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.isCorrect = reader.bool();
-            continue;
+          message.choice = reader.string();
+          continue;
+        }
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.isCorrect = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseQuizzData>): ResponseQuizzData {
@@ -3846,38 +3731,33 @@ export const RequestChangeGrade: MessageFns<RequestChangeGrade> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestChangeGrade {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestChangeGrade();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.gradeId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestChangeGrade();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.gradeId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestChangeGrade>): RequestChangeGrade {
@@ -3901,30 +3781,25 @@ export const RequestCurrentGrade: MessageFns<RequestCurrentGrade> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestCurrentGrade {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestCurrentGrade();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-        }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestCurrentGrade();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestCurrentGrade>): RequestCurrentGrade {
@@ -3956,54 +3831,49 @@ export const ResponseCurrentGrade: MessageFns<ResponseCurrentGrade> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseCurrentGrade {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseCurrentGrade();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.grade = GradeData.decode(reader, reader.uint32());
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseCurrentGrade();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
+          message.grade = GradeData.decode(reader, reader.uint32());
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseCurrentGrade>): ResponseCurrentGrade {
@@ -4074,102 +3944,97 @@ export const RequestSearchCourse: MessageFns<RequestSearchCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestSearchCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestSearchCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.term = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestSearchCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.offset = reader.int32();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.limit = reader.int32();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.categoryId = reader.uint64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.gradeId = reader.uint64() as bigint;
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.language = reader.string();
-            continue;
-          }
-          case 7: {
-            if (tag !== 56) {
-              break;
-            }
-
-            message.isWeb = reader.bool();
-            continue;
-          }
-          case 8: {
-            if (tag !== 64) {
-              break;
-            }
-
-            message.categoriesLoaded = reader.bool();
-            continue;
-          }
-          case 9: {
-            if (tag !== 72) {
-              break;
-            }
-
-            message.isPath = reader.bool();
-            continue;
-          }
+          message.term = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.offset = reader.int32();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.limit = reader.int32();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.categoryId = reader.uint64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.gradeId = reader.uint64() as bigint;
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.language = reader.string();
+          continue;
+        }
+        case 7: {
+          if (tag !== 56) {
+            break;
+          }
+
+          message.isWeb = reader.bool();
+          continue;
+        }
+        case 8: {
+          if (tag !== 64) {
+            break;
+          }
+
+          message.categoriesLoaded = reader.bool();
+          continue;
+        }
+        case 9: {
+          if (tag !== 72) {
+            break;
+          }
+
+          message.isPath = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestSearchCourse>): RequestSearchCourse {
@@ -4221,78 +4086,73 @@ export const ResponseSearchCourse: MessageFns<ResponseSearchCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseSearchCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseSearchCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.courses.push(CourseData.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseSearchCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.pages = reader.int32();
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.category = CategoryData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.categories.push(CategoryData.decode(reader, reader.uint32()));
-            continue;
-          }
+          message.courses.push(CourseData.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.pages = reader.int32();
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.category = CategoryData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.categories.push(CategoryData.decode(reader, reader.uint32()));
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseSearchCourse>): ResponseSearchCourse {
@@ -4350,86 +4210,81 @@ export const RequestMyCourses: MessageFns<RequestMyCourses> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestMyCourses {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestMyCourses();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.offset = reader.int32();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestMyCourses();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.limit = reader.int32();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.term = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.grade = reader.uint64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.category = reader.uint64() as bigint;
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.isWeb = reader.bool();
-            continue;
-          }
-          case 7: {
-            if (tag !== 56) {
-              break;
-            }
-
-            message.isPath = reader.bool();
-            continue;
-          }
+          message.offset = reader.int32();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.limit = reader.int32();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.term = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.grade = reader.uint64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.category = reader.uint64() as bigint;
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.isWeb = reader.bool();
+          continue;
+        }
+        case 7: {
+          if (tag !== 56) {
+            break;
+          }
+
+          message.isPath = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestMyCourses>): RequestMyCourses {
@@ -4471,62 +4326,57 @@ export const ResponseMyCourses: MessageFns<ResponseMyCourses> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseMyCourses {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseMyCourses();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.courses.push(CourseData.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseMyCourses();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.pages = reader.int32();
-            continue;
-          }
+          message.courses.push(CourseData.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.pages = reader.int32();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseMyCourses>): ResponseMyCourses {
@@ -4563,48 +4413,43 @@ export const RequestLodCourses: MessageFns<RequestLodCourses> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestLodCourses {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestLodCourses();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag === 8) {
-              message.courses.push(reader.uint64() as bigint);
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestLodCourses();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag === 8) {
+            message.courses.push(reader.uint64() as bigint);
 
-              continue;
-            }
-
-            if (tag === 10) {
-              const end2 = reader.uint32() + reader.pos;
-              while (reader.pos < end2) {
-                message.courses.push(reader.uint64() as bigint);
-              }
-
-              continue;
-            }
-
-            break;
+            continue;
           }
+
+          if (tag === 10) {
+            const end2 = reader.uint32() + reader.pos;
+            while (reader.pos < end2) {
+              message.courses.push(reader.uint64() as bigint);
+            }
+
+            continue;
+          }
+
+          break;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestLodCourses>): RequestLodCourses {
@@ -4637,54 +4482,49 @@ export const ResponseLoadCourses: MessageFns<ResponseLoadCourses> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseLoadCourses {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseLoadCourses();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.courses.push(CourseData.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseLoadCourses();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
+          message.courses.push(CourseData.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseLoadCourses>): ResponseLoadCourses {
@@ -4716,38 +4556,33 @@ export const RequestAddMyCourse: MessageFns<RequestAddMyCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestAddMyCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestAddMyCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestAddMyCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestAddMyCourse>): RequestAddMyCourse {
@@ -4777,38 +4612,33 @@ export const RequestRemoveMyCourse: MessageFns<RequestRemoveMyCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestRemoveMyCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestRemoveMyCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestRemoveMyCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestRemoveMyCourse>): RequestRemoveMyCourse {
@@ -4850,70 +4680,65 @@ export const RequestSuggestions: MessageFns<RequestSuggestions> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestSuggestions {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestSuggestions();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.offset = reader.int32();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestSuggestions();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.limit = reader.int32();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.language = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.isWeb = reader.bool();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
+          message.offset = reader.int32();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.limit = reader.int32();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.language = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.isWeb = reader.bool();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestSuggestions>): RequestSuggestions {
@@ -4950,54 +4775,49 @@ export const ResponseSuggestions: MessageFns<ResponseSuggestions> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseSuggestions {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseSuggestions();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.courses.push(CourseData.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseSuggestions();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
+          message.courses.push(CourseData.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseSuggestions>): ResponseSuggestions {
@@ -5029,38 +4849,33 @@ export const RequestDataFeedNew: MessageFns<RequestDataFeedNew> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestDataFeedNew {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestDataFeedNew();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.course = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestDataFeedNew();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.course = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestDataFeedNew>): RequestDataFeedNew {
@@ -5121,102 +4936,97 @@ export const DataFeedNew: MessageFns<DataFeedNew> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): DataFeedNew {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseDataFeedNew();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.isDefinition = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseDataFeedNew();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.isQuiz = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.isFlash = reader.bool();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.definitions = DefinitionChapterData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.quiz = QuestionQuizzData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.cards = FlashCard.decode(reader, reader.uint32());
-            continue;
-          }
-          case 7: {
-            if (tag !== 58) {
-              break;
-            }
-
-            message.chapterName = reader.string();
-            continue;
-          }
-          case 8: {
-            if (tag !== 64) {
-              break;
-            }
-
-            message.isSummary = reader.bool();
-            continue;
-          }
-          case 9: {
-            if (tag !== 74) {
-              break;
-            }
-
-            message.summary = reader.string();
-            continue;
-          }
+          message.isDefinition = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.isQuiz = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.isFlash = reader.bool();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.definitions = DefinitionChapterData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.quiz = QuestionQuizzData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.cards = FlashCard.decode(reader, reader.uint32());
+          continue;
+        }
+        case 7: {
+          if (tag !== 58) {
+            break;
+          }
+
+          message.chapterName = reader.string();
+          continue;
+        }
+        case 8: {
+          if (tag !== 64) {
+            break;
+          }
+
+          message.isSummary = reader.bool();
+          continue;
+        }
+        case 9: {
+          if (tag !== 74) {
+            break;
+          }
+
+          message.summary = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<DataFeedNew>): DataFeedNew {
@@ -5266,62 +5076,57 @@ export const ResponseDataFeedNew: MessageFns<ResponseDataFeedNew> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseDataFeedNew {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseDataFeedNew();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseDataFeedNew();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.data.push(DataFeedNew.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.data.push(DataFeedNew.decode(reader, reader.uint32()));
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseDataFeedNew>): ResponseDataFeedNew {
@@ -5359,46 +5164,41 @@ export const requestScroll: MessageFns<requestScroll> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): requestScroll {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaserequestScroll();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.category = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaserequestScroll();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.lang = reader.string();
-            continue;
+          message.category = reader.uint64() as bigint;
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.lang = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<requestScroll>): requestScroll {
@@ -5438,70 +5238,65 @@ export const ScrollData: MessageFns<ScrollData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ScrollData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseScrollData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseScrollData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.chapter = ShortChapterData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.overview = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.content = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.isMath = reader.bool();
-            continue;
-          }
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.chapter = ShortChapterData.decode(reader, reader.uint32());
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.overview = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.content = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.isMath = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ScrollData>): ScrollData {
@@ -5542,54 +5337,49 @@ export const ResponseScroll: MessageFns<ResponseScroll> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseScroll {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseScroll();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseScroll();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.scrolls.push(ScrollData.decode(reader, reader.uint32()));
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.scrolls.push(ScrollData.decode(reader, reader.uint32()));
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseScroll>): ResponseScroll {
@@ -5682,150 +5472,145 @@ export const RequestCreateCourse: MessageFns<RequestCreateCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestCreateCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestCreateCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.name = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestCreateCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.grade = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.category = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.idSub = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.multiple = reader.bool();
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.autoChaptersCount = reader.bool();
-            continue;
-          }
-          case 7: {
-            if (tag !== 56) {
-              break;
-            }
-
-            message.chaptersCount = reader.int32();
-            continue;
-          }
-          case 8: {
-            if (tag !== 64) {
-              break;
-            }
-
-            message.mode = reader.bool();
-            continue;
-          }
-          case 9: {
-            if (tag !== 74) {
-              break;
-            }
-
-            message.components = ComponentsCourse.decode(reader, reader.uint32());
-            continue;
-          }
-          case 10: {
-            if (tag !== 80) {
-              break;
-            }
-
-            message.fast = reader.bool();
-            continue;
-          }
-          case 11: {
-            if (tag !== 88) {
-              break;
-            }
-
-            message.audio = reader.bool();
-            continue;
-          }
-          case 12: {
-            if (tag !== 96) {
-              break;
-            }
-
-            message.isPath = reader.bool();
-            continue;
-          }
-          case 13: {
-            if (tag !== 106) {
-              break;
-            }
-
-            message.customData = CustomCourseData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 14: {
-            if (tag !== 112) {
-              break;
-            }
-
-            message.online = reader.bool();
-            continue;
-          }
-          case 15: {
-            if (tag !== 122) {
-              break;
-            }
-
-            message.pdf = reader.bytes();
-            continue;
-          }
+          message.name = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.grade = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.category = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.idSub = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.multiple = reader.bool();
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.autoChaptersCount = reader.bool();
+          continue;
+        }
+        case 7: {
+          if (tag !== 56) {
+            break;
+          }
+
+          message.chaptersCount = reader.int32();
+          continue;
+        }
+        case 8: {
+          if (tag !== 64) {
+            break;
+          }
+
+          message.mode = reader.bool();
+          continue;
+        }
+        case 9: {
+          if (tag !== 74) {
+            break;
+          }
+
+          message.components = ComponentsCourse.decode(reader, reader.uint32());
+          continue;
+        }
+        case 10: {
+          if (tag !== 80) {
+            break;
+          }
+
+          message.fast = reader.bool();
+          continue;
+        }
+        case 11: {
+          if (tag !== 88) {
+            break;
+          }
+
+          message.audio = reader.bool();
+          continue;
+        }
+        case 12: {
+          if (tag !== 96) {
+            break;
+          }
+
+          message.isPath = reader.bool();
+          continue;
+        }
+        case 13: {
+          if (tag !== 106) {
+            break;
+          }
+
+          message.customData = CustomCourseData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 14: {
+          if (tag !== 112) {
+            break;
+          }
+
+          message.online = reader.bool();
+          continue;
+        }
+        case 15: {
+          if (tag !== 122) {
+            break;
+          }
+
+          message.pdf = reader.bytes();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestCreateCourse>): RequestCreateCourse {
@@ -5885,62 +5670,57 @@ export const ResponseCreateCourse: MessageFns<ResponseCreateCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseCreateCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseCreateCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseCreateCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.time = reader.int64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.time = reader.int64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseCreateCourse>): ResponseCreateCourse {
@@ -5973,38 +5753,33 @@ export const RequestCourse: MessageFns<RequestCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestCourse>): RequestCourse {
@@ -6049,78 +5824,73 @@ export const ResponseCourse: MessageFns<ResponseCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.summary = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.citations.push(CitationChapter.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.userId = reader.uint64() as bigint;
-            continue;
-          }
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.summary = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.citations.push(CitationChapter.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.userId = reader.uint64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseCourse>): ResponseCourse {
@@ -6181,86 +5951,81 @@ export const RequestChapter: MessageFns<RequestChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.from = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.suggestions = reader.bool();
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.agent = reader.string();
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.isWeb = reader.bool();
-            continue;
-          }
-          case 7: {
-            if (tag !== 58) {
-              break;
-            }
-
-            message.locale = reader.string();
-            continue;
-          }
+          message.chapterId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.from = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.suggestions = reader.bool();
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.agent = reader.string();
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.isWeb = reader.bool();
+          continue;
+        }
+        case 7: {
+          if (tag !== 58) {
+            break;
+          }
+
+          message.locale = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestChapter>): RequestChapter {
@@ -6334,110 +6099,105 @@ export const ResponseChapter: MessageFns<ResponseChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.chapter = ChapterData.decode(reader, reader.uint32());
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.summary.push(reader.string());
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.suggestions.push(ChaptersSuggestions.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 7: {
-            if (tag !== 58) {
-              break;
-            }
-
-            message.comments.push(CommentData.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 8: {
-            if (tag !== 64) {
-              break;
-            }
-
-            message.numberComments = reader.int32();
-            continue;
-          }
-          case 9: {
-            if (tag !== 74) {
-              break;
-            }
-
-            message.titlex = reader.string();
-            continue;
-          }
-          case 10: {
-            if (tag !== 80) {
-              break;
-            }
-
-            message.idC = reader.uint64() as bigint;
-            continue;
-          }
+          message.chapter = ChapterData.decode(reader, reader.uint32());
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.summary.push(reader.string());
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.suggestions.push(ChaptersSuggestions.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 7: {
+          if (tag !== 58) {
+            break;
+          }
+
+          message.comments.push(CommentData.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 8: {
+          if (tag !== 64) {
+            break;
+          }
+
+          message.numberComments = reader.int32();
+          continue;
+        }
+        case 9: {
+          if (tag !== 74) {
+            break;
+          }
+
+          message.titlex = reader.string();
+          continue;
+        }
+        case 10: {
+          if (tag !== 80) {
+            break;
+          }
+
+          message.idC = reader.uint64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseChapter>): ResponseChapter {
@@ -6480,38 +6240,33 @@ export const RequestCourseFinished: MessageFns<RequestCourseFinished> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestCourseFinished {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestCourseFinished();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestCourseFinished();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestCourseFinished>): RequestCourseFinished {
@@ -6541,38 +6296,33 @@ export const RequestMarkChapterFinished: MessageFns<RequestMarkChapterFinished> 
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestMarkChapterFinished {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestMarkChapterFinished();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestMarkChapterFinished();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.chapterId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestMarkChapterFinished>): RequestMarkChapterFinished {
@@ -6602,46 +6352,41 @@ export const ResponseChangeGrade: MessageFns<ResponseChangeGrade> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseChangeGrade {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseChangeGrade();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseChangeGrade();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseChangeGrade>): ResponseChangeGrade {
@@ -6672,46 +6417,41 @@ export const ResponseAddMyCourse: MessageFns<ResponseAddMyCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseAddMyCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseAddMyCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseAddMyCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseAddMyCourse>): ResponseAddMyCourse {
@@ -6742,46 +6482,41 @@ export const ResponseRemoveMyCourse: MessageFns<ResponseRemoveMyCourse> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseRemoveMyCourse {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseRemoveMyCourse();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseRemoveMyCourse();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseRemoveMyCourse>): ResponseRemoveMyCourse {
@@ -6812,46 +6547,41 @@ export const ResponseCourseFinished: MessageFns<ResponseCourseFinished> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseCourseFinished {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseCourseFinished();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseCourseFinished();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseCourseFinished>): ResponseCourseFinished {
@@ -6882,46 +6612,41 @@ export const ResponseMarkChapterFinished: MessageFns<ResponseMarkChapterFinished
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseMarkChapterFinished {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseMarkChapterFinished();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseMarkChapterFinished();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
+          message.success = reader.bool();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.error = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseMarkChapterFinished>): ResponseMarkChapterFinished {
@@ -6961,54 +6686,49 @@ export const RequestGenerateChapter: MessageFns<RequestGenerateChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestGenerateChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestGenerateChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestGenerateChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.idSub = reader.string();
-            continue;
-          }
+          message.chapterId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.idSub = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestGenerateChapter>): RequestGenerateChapter {
@@ -7049,54 +6769,49 @@ export const RequestGenerateChapterAudio: MessageFns<RequestGenerateChapterAudio
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestGenerateChapterAudio {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestGenerateChapterAudio();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestGenerateChapterAudio();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.idSub = reader.string();
-            continue;
-          }
+          message.chapterId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.idSub = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestGenerateChapterAudio>): RequestGenerateChapterAudio {
@@ -7137,54 +6852,49 @@ export const RequestGenerateChapterIllustration: MessageFns<RequestGenerateChapt
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestGenerateChapterIllustration {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestGenerateChapterIllustration();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestGenerateChapterIllustration();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.idSub = reader.string();
-            continue;
-          }
+          message.chapterId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.idSub = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestGenerateChapterIllustration>): RequestGenerateChapterIllustration {
@@ -7231,70 +6941,65 @@ export const RequestEditChapter: MessageFns<RequestEditChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestEditChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestEditChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestEditChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.instruction = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.withSearch = reader.bool();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.idSub = reader.string();
-            continue;
-          }
+          message.chapterId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.instruction = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.withSearch = reader.bool();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.idSub = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestEditChapter>): RequestEditChapter {
@@ -7337,62 +7042,57 @@ export const RequestAddChapter: MessageFns<RequestAddChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestAddChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestAddChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.title = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestAddChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.section = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.idSub = reader.string();
-            continue;
-          }
+          message.title = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.section = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.idSub = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestAddChapter>): RequestAddChapter {
@@ -7428,46 +7128,41 @@ export const RequestGeneratePodcast: MessageFns<RequestGeneratePodcast> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestGeneratePodcast {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestGeneratePodcast();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestGeneratePodcast();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
 
-            message.idSub = reader.string();
-            continue;
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
+        case 3: {
+          if (tag !== 26) {
+            break;
           }
+
+          message.idSub = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestGeneratePodcast>): RequestGeneratePodcast {
@@ -7504,54 +7199,49 @@ export const ResponseGenerateChapter: MessageFns<ResponseGenerateChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseGenerateChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseGenerateChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseGenerateChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.time = reader.int64() as bigint;
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.time = reader.int64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseGenerateChapter>): ResponseGenerateChapter {
@@ -7589,54 +7279,49 @@ export const ResponseAddChapter: MessageFns<ResponseAddChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseAddChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseAddChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseAddChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.time = reader.int64() as bigint;
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.time = reader.int64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseAddChapter>): ResponseAddChapter {
@@ -7674,54 +7359,49 @@ export const ResponseGenerateChapterAudio: MessageFns<ResponseGenerateChapterAud
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseGenerateChapterAudio {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseGenerateChapterAudio();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseGenerateChapterAudio();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.time = reader.int64() as bigint;
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.time = reader.int64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseGenerateChapterAudio>): ResponseGenerateChapterAudio {
@@ -7759,54 +7439,49 @@ export const ResponseGenerateChapterIllustration: MessageFns<ResponseGenerateCha
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseGenerateChapterIllustration {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseGenerateChapterIllustration();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseGenerateChapterIllustration();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.time = reader.int64() as bigint;
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.time = reader.int64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseGenerateChapterIllustration>): ResponseGenerateChapterIllustration {
@@ -7844,54 +7519,49 @@ export const ResponseGeneratePodcast: MessageFns<ResponseGeneratePodcast> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseGeneratePodcast {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseGeneratePodcast();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseGeneratePodcast();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.time = reader.int64() as bigint;
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.time = reader.int64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseGeneratePodcast>): ResponseGeneratePodcast {
@@ -7923,38 +7593,33 @@ export const RequestGenerateChapterPdf: MessageFns<RequestGenerateChapterPdf> = 
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestGenerateChapterPdf {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestGenerateChapterPdf();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.course = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestGenerateChapterPdf();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.course = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestGenerateChapterPdf>): RequestGenerateChapterPdf {
@@ -7990,62 +7655,57 @@ export const ResponseGenerateChapterPdf: MessageFns<ResponseGenerateChapterPdf> 
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseGenerateChapterPdf {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseGenerateChapterPdf();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseGenerateChapterPdf();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.url = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.epubUrl = reader.string();
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.url = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.epubUrl = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseGenerateChapterPdf>): ResponseGenerateChapterPdf {
@@ -8078,38 +7738,33 @@ export const RequestQuizz: MessageFns<RequestQuizz> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestQuizz {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestQuizz();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestQuizz();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.chapterId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestQuizz>): RequestQuizz {
@@ -8148,70 +7803,65 @@ export const ResponseQuizz: MessageFns<ResponseQuizz> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseQuizz {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseQuizz();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.questions.push(QuestionQuizzData.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseQuizz();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.chapter = ShortChapterData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
+          message.questions.push(QuestionQuizzData.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.chapter = ShortChapterData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseQuizz>): ResponseQuizz {
@@ -8255,46 +7905,41 @@ export const RequestFlashCards: MessageFns<RequestFlashCards> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestFlashCards {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestFlashCards();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestFlashCards();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.courseId = reader.uint64() as bigint;
-            continue;
+          message.chapterId = reader.uint64() as bigint;
+          continue;
+        }
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestFlashCards>): RequestFlashCards {
@@ -8334,70 +7979,65 @@ export const ResponseFlashCards: MessageFns<ResponseFlashCards> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseFlashCards {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseFlashCards();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.cards.push(FlashCard.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseFlashCards();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.chapter = ShortChapterData.decode(reader, reader.uint32());
-            continue;
-          }
+          message.cards.push(FlashCard.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.chapter = ShortChapterData.decode(reader, reader.uint32());
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseFlashCards>): ResponseFlashCards {
@@ -8441,46 +8081,41 @@ export const RequestSummary: MessageFns<RequestSummary> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestSummary {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestSummary();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chatperId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestSummary();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.courseId = reader.uint64() as bigint;
-            continue;
+          message.chatperId = reader.uint64() as bigint;
+          continue;
+        }
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestSummary>): RequestSummary {
@@ -8520,70 +8155,65 @@ export const ResponseSummary: MessageFns<ResponseSummary> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseSummary {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseSummary();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.summary.push(reader.string());
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseSummary();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.chapter = ShortChapterData.decode(reader, reader.uint32());
-            continue;
-          }
+          message.summary.push(reader.string());
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.chapter = ShortChapterData.decode(reader, reader.uint32());
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseSummary>): ResponseSummary {
@@ -8621,46 +8251,41 @@ export const ExerciceData: MessageFns<ExerciceData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ExerciceData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseExerciceData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.question = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseExerciceData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.answer = reader.string();
-            continue;
+          message.question = reader.string();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.answer = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ExerciceData>): ExerciceData {
@@ -8697,46 +8322,41 @@ export const RequestExercices: MessageFns<RequestExercices> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestExercices {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestExercices();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestExercices();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.courseId = reader.uint64() as bigint;
-            continue;
+          message.chapterId = reader.uint64() as bigint;
+          continue;
+        }
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestExercices>): RequestExercices {
@@ -8776,70 +8396,65 @@ export const ResponseExercices: MessageFns<ResponseExercices> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseExercices {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseExercices();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseExercices();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.exercices.push(ExerciceData.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.chapter = ShortChapterData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.exercices.push(ExerciceData.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.chapter = ShortChapterData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseExercices>): ResponseExercices {
@@ -8883,54 +8498,49 @@ export const QuestionUserDevoir: MessageFns<QuestionUserDevoir> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): QuestionUserDevoir {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseQuestionUserDevoir();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.question = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseQuestionUserDevoir();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.idQuestion = reader.uint64() as bigint;
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.argumentation = reader.string();
-            continue;
-          }
+          message.question = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.idQuestion = reader.uint64() as bigint;
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.argumentation = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<QuestionUserDevoir>): QuestionUserDevoir {
@@ -8961,38 +8571,33 @@ export const DevoirUserData: MessageFns<DevoirUserData> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): DevoirUserData {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseDevoirUserData();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.questions.push(QuestionUserDevoir.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseDevoirUserData();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 4: {
+          if (tag !== 34) {
+            break;
           }
+
+          message.questions.push(QuestionUserDevoir.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<DevoirUserData>): DevoirUserData {
@@ -9028,46 +8633,41 @@ export const RequestBeginExamen: MessageFns<RequestBeginExamen> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestBeginExamen {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestBeginExamen();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestBeginExamen();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.devoirUserId = reader.uint64() as bigint;
-            continue;
+          message.chapterId = reader.uint64() as bigint;
+          continue;
+        }
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.devoirUserId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestBeginExamen>): RequestBeginExamen {
@@ -9115,78 +8715,73 @@ export const ResponseBeginExamen: MessageFns<ResponseBeginExamen> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseBeginExamen {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseBeginExamen();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseBeginExamen();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.devoir = DevoirUserData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.userDevoirId = reader.uint64() as bigint;
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.chapter = ShortChapterData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.devoir = DevoirUserData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.userDevoirId = reader.uint64() as bigint;
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.chapter = ShortChapterData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseBeginExamen>): ResponseBeginExamen {
@@ -9244,70 +8839,65 @@ export const RequestVerifyResponseDevoir: MessageFns<RequestVerifyResponseDevoir
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestVerifyResponseDevoir {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestVerifyResponseDevoir();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapter = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestVerifyResponseDevoir();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.response = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 24) {
-              break;
-            }
-
-            message.questionId = reader.uint64() as bigint;
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.sub = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.isWeb = reader.bool();
-            continue;
-          }
+          message.chapter = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.response = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 24) {
+            break;
+          }
+
+          message.questionId = reader.uint64() as bigint;
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.sub = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.isWeb = reader.bool();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestVerifyResponseDevoir>): RequestVerifyResponseDevoir {
@@ -9349,62 +8939,57 @@ export const ResponseVerifyResponseDevoir: MessageFns<ResponseVerifyResponseDevo
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseVerifyResponseDevoir {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseVerifyResponseDevoir();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseVerifyResponseDevoir();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.response = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.note = reader.int32();
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.response = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.note = reader.int32();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseVerifyResponseDevoir>): ResponseVerifyResponseDevoir {
@@ -9437,38 +9022,33 @@ export const RequestQuizzCertifcation: MessageFns<RequestQuizzCertifcation> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestQuizzCertifcation {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestQuizzCertifcation();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestQuizzCertifcation();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestQuizzCertifcation>): RequestQuizzCertifcation {
@@ -9507,70 +9087,65 @@ export const ResponseQuizzCertification: MessageFns<ResponseQuizzCertification> 
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseQuizzCertification {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseQuizzCertification();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.questions.push(QuestionQuizzData.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseQuizzCertification();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.chapter = ShortChapterData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
+          message.questions.push(QuestionQuizzData.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.chapter = ShortChapterData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseQuizzCertification>): ResponseQuizzCertification {
@@ -9611,46 +9186,41 @@ export const RequestSaveCertification: MessageFns<RequestSaveCertification> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestSaveCertification {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestSaveCertification();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestSaveCertification();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.note = reader.int32();
-            continue;
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.note = reader.int32();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestSaveCertification>): RequestSaveCertification {
@@ -9690,62 +9260,57 @@ export const ResponseSaveCertification: MessageFns<ResponseSaveCertification> = 
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseSaveCertification {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseSaveCertification();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseSaveCertification();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.url = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.id = reader.uint64() as bigint;
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.url = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.id = reader.uint64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseSaveCertification>): ResponseSaveCertification {
@@ -9778,46 +9343,41 @@ export const RequestCertifications: MessageFns<RequestCertifications> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestCertifications {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestCertifications();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.offset = reader.int32();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestCertifications();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.limit = reader.int32();
-            continue;
+          message.offset = reader.int32();
+          continue;
+        }
+        case 2: {
+          if (tag !== 16) {
+            break;
           }
+
+          message.limit = reader.int32();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestCertifications>): RequestCertifications {
@@ -9854,62 +9414,57 @@ export const ResponseCertifications: MessageFns<ResponseCertifications> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseCertifications {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseCertifications();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.courses.push(CourseData.decode(reader, reader.uint32()));
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseCertifications();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.success = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.error = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 32) {
-              break;
-            }
-
-            message.pages = reader.int32();
-            continue;
-          }
+          message.courses.push(CourseData.decode(reader, reader.uint32()));
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.success = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 32) {
+            break;
+          }
+
+          message.pages = reader.int32();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseCertifications>): ResponseCertifications {
@@ -9942,38 +9497,33 @@ export const RequestGameChapter: MessageFns<RequestGameChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestGameChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestGameChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.chapterId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestGameChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.chapterId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestGameChapter>): RequestGameChapter {
@@ -10015,78 +9565,73 @@ export const ResponseGameChapter: MessageFns<ResponseGameChapter> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseGameChapter {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseGameChapter();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseGameChapter();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.questions.push(QuestionQuizzData.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.cards.push(FlashCard.decode(reader, reader.uint32()));
-            continue;
-          }
-          case 5: {
-            if (tag !== 42) {
-              break;
-            }
-
-            message.chapter = ShortChapterData.decode(reader, reader.uint32());
-            continue;
-          }
-          case 6: {
-            if (tag !== 50) {
-              break;
-            }
-
-            message.course = CourseData.decode(reader, reader.uint32());
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.questions.push(QuestionQuizzData.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.cards.push(FlashCard.decode(reader, reader.uint32()));
+          continue;
+        }
+        case 5: {
+          if (tag !== 42) {
+            break;
+          }
+
+          message.chapter = ShortChapterData.decode(reader, reader.uint32());
+          continue;
+        }
+        case 6: {
+          if (tag !== 50) {
+            break;
+          }
+
+          message.course = CourseData.decode(reader, reader.uint32());
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseGameChapter>): ResponseGameChapter {
@@ -10125,38 +9670,33 @@ export const RequestTranscriptPodcast: MessageFns<RequestTranscriptPodcast> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestTranscriptPodcast {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestTranscriptPodcast();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestTranscriptPodcast();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestTranscriptPodcast>): RequestTranscriptPodcast {
@@ -10189,54 +9729,49 @@ export const ResponseTranscriptPodcast: MessageFns<ResponseTranscriptPodcast> = 
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseTranscriptPodcast {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseTranscriptPodcast();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseTranscriptPodcast();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.phrases.push(PhraseProto.decode(reader, reader.uint32()));
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.phrases.push(PhraseProto.decode(reader, reader.uint32()));
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseTranscriptPodcast>): ResponseTranscriptPodcast {
@@ -10268,46 +9803,41 @@ export const PhraseProto: MessageFns<PhraseProto> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): PhraseProto {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBasePhraseProto();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.text = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBasePhraseProto();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.name = reader.string();
-            continue;
+          message.text = reader.string();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.name = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<PhraseProto>): PhraseProto {
@@ -10380,118 +9910,113 @@ export const SafeAskQuestionProto: MessageFns<SafeAskQuestionProto> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): SafeAskQuestionProto {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseSafeAskQuestionProto();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.question = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseSafeAskQuestionProto();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 16) {
-              break;
-            }
 
-            message.mobile = reader.bool();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.lang = reader.string();
-            continue;
-          }
-          case 4: {
-            if (tag !== 34) {
-              break;
-            }
-
-            message.oldQuestion = reader.string();
-            continue;
-          }
-          case 5: {
-            if (tag !== 40) {
-              break;
-            }
-
-            message.isWeb = reader.bool();
-            continue;
-          }
-          case 6: {
-            if (tag !== 48) {
-              break;
-            }
-
-            message.ultra = reader.bool();
-            continue;
-          }
-          case 7: {
-            if (tag !== 56) {
-              break;
-            }
-
-            message.preview = reader.bool();
-            continue;
-          }
-          case 8: {
-            if (tag !== 66) {
-              break;
-            }
-
-            message.subject = reader.string();
-            continue;
-          }
-          case 9: {
-            if (tag !== 72) {
-              break;
-            }
-
-            message.short = reader.bool();
-            continue;
-          }
-          case 10: {
-            if (tag !== 82) {
-              break;
-            }
-
-            message.guid = reader.string();
-            continue;
-          }
-          case 11: {
-            if (tag !== 88) {
-              break;
-            }
-
-            message.courseId = reader.uint64() as bigint;
-            continue;
-          }
+          message.question = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 16) {
+            break;
+          }
+
+          message.mobile = reader.bool();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.lang = reader.string();
+          continue;
+        }
+        case 4: {
+          if (tag !== 34) {
+            break;
+          }
+
+          message.oldQuestion = reader.string();
+          continue;
+        }
+        case 5: {
+          if (tag !== 40) {
+            break;
+          }
+
+          message.isWeb = reader.bool();
+          continue;
+        }
+        case 6: {
+          if (tag !== 48) {
+            break;
+          }
+
+          message.ultra = reader.bool();
+          continue;
+        }
+        case 7: {
+          if (tag !== 56) {
+            break;
+          }
+
+          message.preview = reader.bool();
+          continue;
+        }
+        case 8: {
+          if (tag !== 66) {
+            break;
+          }
+
+          message.subject = reader.string();
+          continue;
+        }
+        case 9: {
+          if (tag !== 72) {
+            break;
+          }
+
+          message.short = reader.bool();
+          continue;
+        }
+        case 10: {
+          if (tag !== 82) {
+            break;
+          }
+
+          message.guid = reader.string();
+          continue;
+        }
+        case 11: {
+          if (tag !== 88) {
+            break;
+          }
+
+          message.courseId = reader.uint64() as bigint;
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<SafeAskQuestionProto>): SafeAskQuestionProto {
@@ -10531,46 +10056,41 @@ export const RequestChatVerification: MessageFns<RequestChatVerification> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): RequestChatVerification {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseRequestChatVerification();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 10) {
-              break;
-            }
-
-            message.question = reader.string();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseRequestChatVerification();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 10) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.guid = reader.string();
-            continue;
+          message.question = reader.string();
+          continue;
+        }
+        case 2: {
+          if (tag !== 18) {
+            break;
           }
+
+          message.guid = reader.string();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
-        }
-        reader.skip(tag & 7);
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<RequestChatVerification>): RequestChatVerification {
@@ -10604,54 +10124,49 @@ export const ResponseChatVerification: MessageFns<ResponseChatVerification> = {
 
   decode(input: BinaryReader | Uint8Array, length?: number): ResponseChatVerification {
     const reader = input instanceof BinaryReader ? input : new BinaryReader(input);
-    const previousRecursionDepth = (reader as any).__tsProtoDecodeDepth ?? 0;
-    if (previousRecursionDepth >= 100) {
+    if (++reader.depth > 100) {
       throw new globalThis.Error("protobuf decode recursion limit exceeded");
     }
-    (reader as any).__tsProtoDecodeDepth = previousRecursionDepth + 1;
-    try {
-      const end = length === undefined ? reader.len : reader.pos + length;
-      const message = createBaseResponseChatVerification();
-      while (reader.pos < end) {
-        const tag = reader.uint32();
-        switch (tag >>> 3) {
-          case 1: {
-            if (tag !== 8) {
-              break;
-            }
-
-            message.success = reader.bool();
-            continue;
+    const end = length === undefined ? reader.len : reader.pos + length;
+    const message = createBaseResponseChatVerification();
+    while (reader.pos < end) {
+      const tag = reader.uint32();
+      switch (tag >>> 3) {
+        case 1: {
+          if (tag !== 8) {
+            break;
           }
-          case 2: {
-            if (tag !== 18) {
-              break;
-            }
 
-            message.error = reader.string();
-            continue;
-          }
-          case 3: {
-            if (tag !== 26) {
-              break;
-            }
-
-            message.answer = reader.string();
-            continue;
-          }
+          message.success = reader.bool();
+          continue;
         }
-        if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
-          throw new globalThis.Error("invalid tag " + tag);
+        case 2: {
+          if (tag !== 18) {
+            break;
+          }
+
+          message.error = reader.string();
+          continue;
         }
-        reader.skip(tag & 7);
+        case 3: {
+          if (tag !== 26) {
+            break;
+          }
+
+          message.answer = reader.string();
+          continue;
+        }
       }
-      if (reader.pos !== end) {
-        throw new globalThis.Error("a field runs past the end of its record");
+      if (tag >>> 3 === 0 || (tag & 7) === 3 || (tag & 7) === 4 || (tag & 7) > 5) {
+        throw new globalThis.Error("invalid tag " + tag);
       }
-      return message;
-    } finally {
-      (reader as any).__tsProtoDecodeDepth = previousRecursionDepth;
+      reader.skip(tag & 7);
     }
+    if (reader.pos !== end) {
+      throw new globalThis.Error("a field runs past the end of its record");
+    }
+    reader.depth--;
+    return message;
   },
 
   create(base?: DeepPartial<ResponseChatVerification>): ResponseChatVerification {
