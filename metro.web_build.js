@@ -54,8 +54,8 @@ const leftOut = [
 // Library pieces the app uses only a small part of on the web, replaced by lean code in
 // src/platform/lean/ that does that part: the stack's header (no page shows it), its colour
 // library (it reads an alpha and writes a shadow colour), its screens library (it hides the
-// pages it covers) and the navigation container's path linking (the app binds the browser
-// history itself). [the importing file inside node_modules, the request it makes, the replacement]
+// pages it covers), its keyboard handling (read from the document) and the navigation
+// container's path linking (the app binds the browser history itself). [the importing file inside node_modules, the request it makes, the replacement]
 const lean = [
   [
     '@react-navigation/stack/lib/module/views/Stack/StackView.js',
@@ -65,6 +65,11 @@ const lean = [
   ['@react-navigation/stack/lib/module/views/Stack/Card.js', 'color', 'color.ts'],
   ['@react-navigation/stack/lib/module/utils/getShadowStyle.js', 'color', 'color.ts'],
   ['@react-navigation/stack/lib/module/views/Screens.js', 'react-native-screens', 'screens.tsx'],
+  [
+    '@react-navigation/stack/lib/module/views/Stack/CardContainer.js',
+    '../../utils/useKeyboardManager.js',
+    'stack_keyboard.ts',
+  ],
   ['@react-navigation/native/lib/module/index.js', './NavigationContainer.js', 'navigation_container.tsx'],
   [
     '@react-navigation/stack/lib/module/views/Stack/CardContainer.js',

@@ -48,15 +48,18 @@ async function scrollRequests(page: Page, token: string): Promise<number> {
 /** Leafs through the pager a page at a time with the mouse wheel, as a learner would. */
 async function toPage(page: Page, index: number) {
   const pager = page.getByTestId('discover-pager');
-  const box = (await pager.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // The next batch's pages arrive while the learner is at the end of this one: keep leafing
-  // until the page is there and reached.
+  // until the page is there and reached. The pointer goes back over the pager each time: on a
+  // busy machine the page may still be moving into place when the first attempt is made.
   await expect
     .poll(
       async () => {
         const at = await pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
-        if (at !== index) await page.mouse.wheel(0, (index > at ? 1 : -1) * box.height);
+        if (at !== index) {
+          const box = (await pager.boundingBox())!;
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.wheel(0, (index > at ? 1 : -1) * box.height);
+        }
         return at;
       },
       { timeout: 20_000, intervals: [200] },
