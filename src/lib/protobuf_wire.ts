@@ -108,6 +108,17 @@ const int64View =
     ? new DataView(new ArrayBuffer(8))
     : undefined;
 
+/** A 64-bit value from its two 32-bit words, as a bigint. */
+function wide(lo: number, hi: number, signed: boolean): bigint {
+  if (int64View != null) {
+    int64View.setInt32(0, lo, true);
+    int64View.setInt32(4, hi, true);
+    return signed ? int64View.getBigInt64(0, true) : int64View.getBigUint64(0, true);
+  }
+  const value = BigInt(hi >>> 0) * 0x100000000n + BigInt(lo >>> 0);
+  return signed && hi < 0 ? value - 0x10000000000000000n : value;
+}
+
 function pastTheEnd(): Error {
   return new Error('premature end of the bytes');
 }
@@ -178,27 +189,13 @@ export class WireReader {
 
   uint64(): bigint {
     const lo = this.varint64();
-    const hi = this.hi;
-    if (hi === 0) return BigInt(lo >>> 0);
-    if (int64View != null) {
-      int64View.setInt32(0, lo, true);
-      int64View.setInt32(4, hi, true);
-      return int64View.getBigUint64(0, true);
-    }
-    return BigInt(hi >>> 0) * 0x100000000n + BigInt(lo >>> 0);
+    // Most ids fit in the low word.
+    return this.hi === 0 ? BigInt(lo >>> 0) : wide(lo, this.hi, false);
   }
 
   int64(): bigint {
     const lo = this.varint64();
-    const hi = this.hi;
-    if (hi === 0) return BigInt(lo >>> 0);
-    if (int64View != null) {
-      int64View.setInt32(0, lo, true);
-      int64View.setInt32(4, hi, true);
-      return int64View.getBigInt64(0, true);
-    }
-    const value = BigInt(hi >>> 0) * 0x100000000n + BigInt(lo >>> 0);
-    return hi < 0 ? value - 0x10000000000000000n : value;
+    return this.hi === 0 ? BigInt(lo >>> 0) : wide(lo, this.hi, true);
   }
 
   string(): string {
