@@ -101,10 +101,15 @@ test('the owner asks for a podcast, a chapter, narration, an illustration and an
   await trailer.getByTestId('header-start').click();
   const reader = page.getByTestId('read-course');
   await expect(reader.getByTestId('reader-column')).toBeVisible({ timeout: 15_000 });
+  // The labels change as the buttons are pressed; the clock moves only once the server has both asks.
+  const asked = (path: string) => page.waitForResponse((response) => response.url().endsWith(path));
+  const audioAsked = asked('/api/generate-chapter-audio');
   await reader.getByTestId('generate-audio').click();
   await expect(reader.getByTestId('generate-audio-label')).toHaveText('Generating audio...');
+  const illustrationAsked = asked('/api/generate-chapter-illustration');
   await reader.getByTestId('generate-illustration').click();
   await expect(reader.getByTestId('generate-illustration-label')).toHaveText('Generating an illustration...');
+  await Promise.all([audioAsked, illustrationAsked]);
   await advance(page, 10 * 60_000);
   await expect(reader.getByTestId('generate-audio')).toHaveCount(0, { timeout: 15_000 });
   await expect(reader.getByTestId('generate-illustration')).toHaveCount(0, { timeout: 15_000 });
