@@ -1,4 +1,5 @@
-// Renders a catalogue page over a page to go back to, with its neighbours as stubs, for tests.
+// Renders a page over a page to go back to, with its neighbours as stubs, for tests. As in the
+// app, a change of route drops the overlays the pages left.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -8,7 +9,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '../components/overlay_host';
+import { dropPageOverlays, OverlayHost } from '../components/overlay_host';
 import { appTheme } from '../lib/theme';
 import { navigationRef, type RootRouteName, type RootStackParamList } from '../state/navigation';
 
@@ -43,7 +44,11 @@ export function renderOnStack<N extends RootRouteName>(
       <Provider store={createStore()}>
         <PaperProvider theme={appTheme(false)}>
           <OverlayHost>
-            <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={initialState}
+              onStateChange={dropPageOverlays}
+            >
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name="Home" component={RouteStub} />
                 <Stack.Screen name={name} component={page as ComponentType} />

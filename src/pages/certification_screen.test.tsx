@@ -1,24 +1,18 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getCertification, saveCertification } from '../api/practice';
-import { clearOverlays, dropPageOverlays, OverlayHost } from '../components/overlay_host';
+import { clearOverlays } from '../components/overlay_host';
 import {
   CourseData,
   QuestionQuizzData,
   ResponseQuizzCertification,
   ResponseSaveCertification,
 } from '../generated/course';
-import { appTheme } from '../lib/theme';
 import { initLocalisation } from '../locale/localisation';
 import { lightImpact } from '../platform/haptics';
 import { shareText } from '../platform/share';
 import { navigationRef, type RootStackParamList } from '../state/navigation';
+import { renderOnStack } from './catalogue_test_kit';
 import { CertificationScreen, certificationScore, prepareExam } from './certification_screen';
 
 jest.mock('../api/practice', () => ({ getCertification: jest.fn(), saveCertification: jest.fn() }));
@@ -27,15 +21,6 @@ jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
 
 const examCalls = jest.mocked(getCertification);
 const saveCalls = jest.mocked(saveCertification);
-
-const Stack = createStackNavigator<RootStackParamList>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-function Stub({ route }: StackScreenProps<RootStackParamList>) {
-  return <View testID={`route-${route.name}`} />;
-}
 
 /** `n` questions, each with a right choice "yes" and a wrong one "no". */
 const questions = (n: number) =>
@@ -66,34 +51,7 @@ function serveSaves(...outcomes: boolean[]) {
 }
 
 function renderExam(course = CourseData.create({ id: 41n, name: 'Tides' })) {
-  const initialState = {
-    index: 1,
-    routes: [
-      { name: 'Home', params: { fromSelectLang: false } },
-      { name: 'CertificationScreen', params: { course } },
-    ],
-  } as InitialState;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={createStore()}>
-        <PaperProvider theme={appTheme(false)}>
-          <OverlayHost>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={initialState}
-              onStateChange={dropPageOverlays}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Home" component={Stub} />
-                <Stack.Screen name="CertificationScreen" component={CertificationScreen} />
-                <Stack.Screen name="CourseTrailer" component={Stub} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </OverlayHost>
-        </PaperProvider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderOnStack('CertificationScreen', CertificationScreen, { course }, {}, ['CourseTrailer']);
   return course;
 }
 

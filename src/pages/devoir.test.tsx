@@ -1,14 +1,9 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { requestGenerateChapter } from '../api/generation';
 import { startDevoir, verifyDevoir } from '../api/practice';
-import { clearOverlays, dropPageOverlays, OverlayHost } from '../components/overlay_host';
+import { clearOverlays } from '../components/overlay_host';
 import {
   CourseData,
   QuestionUserDevoir,
@@ -16,10 +11,9 @@ import {
   ResponseVerifyResponseDevoir,
   ShortChapterData,
 } from '../generated/course';
+import { renderOnStack } from './catalogue_test_kit';
 import { setAppRng, shuffled } from '../lib/random';
-import { appTheme } from '../lib/theme';
 import { initLocalisation } from '../locale/localisation';
-import { navigationRef, type RootStackParamList } from '../state/navigation';
 import { DevoirScreen, markColour, totalColour } from './devoir';
 
 jest.mock('../api/practice', () => ({ startDevoir: jest.fn(), verifyDevoir: jest.fn() }));
@@ -29,15 +23,6 @@ jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn(), successNotific
 const startCalls = jest.mocked(startDevoir);
 const verifyCalls = jest.mocked(verifyDevoir);
 const generateCalls = jest.mocked(requestGenerateChapter);
-
-const Stack = createStackNavigator<RootStackParamList>();
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-function Stub({ route }: StackScreenProps<RootStackParamList>) {
-  return <View testID={`route-${route.name}`} />;
-}
 
 const homework = (n: number) =>
   Array.from({ length: n }, (_, k) =>
@@ -71,33 +56,7 @@ function serveMarks(...marks: (number | Error)[]) {
 function renderDevoir(status: number) {
   const chapter = ShortChapterData.create({ id: 77n, title: 'Tides', status });
   const course = CourseData.create({ id: 5n, name: 'Ocean' });
-  const initialState = {
-    index: 1,
-    routes: [
-      { name: 'Home', params: { fromSelectLang: false } },
-      { name: 'DevoirScreen', params: { course, chapter } },
-    ],
-  } as InitialState;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={createStore()}>
-        <PaperProvider theme={appTheme(false)}>
-          <OverlayHost>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={initialState}
-              onStateChange={dropPageOverlays}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Home" component={Stub} />
-                <Stack.Screen name="DevoirScreen" component={DevoirScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </OverlayHost>
-        </PaperProvider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderOnStack('DevoirScreen', DevoirScreen, { course, chapter }, {}, []);
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
