@@ -14,9 +14,8 @@ import {
   type Transition,
 } from '../state/navigation';
 import { pageBackground } from '../lib/colors';
-import { peekStoredToken } from '../api/token_store';
 import { navigationTheme } from '../lib/navigation_theme';
-import { PrepareAppLaunch, type PrefetchNext } from '../pages/prepare_app_launch';
+import { likelyNextScreen, PrepareAppLaunch, type PrefetchNext } from '../pages/prepare_app_launch';
 import { pages, type LazyRouteName } from './route_table';
 import { bindBrowserHistory } from './browser_history';
 import { dropPageOverlays, OverlayHost } from '../components/overlay_host';
@@ -39,8 +38,7 @@ const prefetchNext: PrefetchNext = (next) => {
  * while the app draws its first frame; the launch screen asks again (a no-op by then).
  */
 export function prefetchFirstPage(): void {
-  const stored = peekStoredToken();
-  prefetchNext(stored === undefined ? 'either' : stored ? 'Home' : 'Landing');
+  prefetchNext(likelyNextScreen());
 }
 
 let fontsAsked = false;

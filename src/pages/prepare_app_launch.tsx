@@ -42,6 +42,12 @@ function readWithin(ms: number): Promise<Read> {
  */
 export type PrefetchNext = (next: 'Landing' | 'Home' | 'either') => void;
 
+/** The screen after this one, as far as the stored token tells before it is read. */
+export function likelyNextScreen(): 'Landing' | 'Home' | 'either' {
+  const stored = peekStoredToken();
+  return stored === undefined ? 'either' : stored ? 'Home' : 'Landing';
+}
+
 export async function tryGetToken(): Promise<void> {
   if (launched) return;
   const read = await readWithin(tokenReadLimitMs);
@@ -63,8 +69,7 @@ export function PrepareAppLaunch({ prefetch }: { prefetch?: PrefetchNext }) {
   // and the token read, never asked for after them.
   useLayoutEffect(() => {
     if (launched || prefetch == null) return;
-    const stored = peekStoredToken();
-    prefetch(stored === undefined ? 'either' : stored ? 'Home' : 'Landing');
+    prefetch(likelyNextScreen());
     // Once, as the screen first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
