@@ -52,30 +52,10 @@ const leftOut = [
 ];
 
 // Library pieces the app uses only a small part of on the web, replaced by lean code in
-// src/platform/lean/ that does that part: the stack's header (no page shows it), its colour
-// library (it reads an alpha and writes a shadow colour), its screens library (it hides the
-// pages it covers), its keyboard handling (read from the document) and the navigation
-// container's path linking (the app binds the browser history itself). [the importing file inside node_modules, the request it makes, the replacement]
+// src/platform/lean/ that does that part: the navigation container's path linking (the app binds
+// the browser history itself). [the importing file inside node_modules, the request it makes, the replacement]
 const lean = [
-  [
-    '@react-navigation/stack/lib/module/views/Stack/StackView.js',
-    '../Header/HeaderContainer.js',
-    'stack_header.ts',
-  ],
-  ['@react-navigation/stack/lib/module/views/Stack/Card.js', 'color', 'color.ts'],
-  ['@react-navigation/stack/lib/module/utils/getShadowStyle.js', 'color', 'color.ts'],
-  ['@react-navigation/stack/lib/module/views/Screens.js', 'react-native-screens', 'screens.tsx'],
-  [
-    '@react-navigation/stack/lib/module/views/Stack/CardContainer.js',
-    '../../utils/useKeyboardManager.js',
-    'stack_keyboard.ts',
-  ],
   ['@react-navigation/native/lib/module/index.js', './NavigationContainer.js', 'navigation_container.tsx'],
-  [
-    '@react-navigation/stack/lib/module/views/Stack/CardContainer.js',
-    '@react-navigation/native',
-    'stack_card_navigation.ts',
-  ],
 ];
 
 // Optional libraries a library looks for and uses when found, which the web build leaves absent:

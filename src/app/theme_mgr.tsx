@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 
@@ -20,6 +19,7 @@ import { pages, type LazyRouteName } from './route_table';
 import { bindBrowserHistory } from './browser_history';
 import { dropPageOverlays, OverlayHost } from '../components/overlay_host';
 import { ThemeFade } from '../components/theme_fade';
+import { createStackNavigator } from '../platform/stack_navigator';
 
 // Screens share course and chapter records by reference through their parameters, so
 // the navigation state is not serialisable by design.

@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { WebViewWarmUp } from '../components/web_view_warm_up';
 import { clearAccountInfo, setAccountInfo } from '../state/account_info';
 import { getResponseMyAccountInfo } from '../api/account';
 import { webAppUrl } from '../platform/config';
+import { createStackNavigator } from '../platform/stack_navigator';
 import { useIsDark } from '../state/dark_mode';
 import { lightImpact } from '../platform/haptics';
 import { isLogged } from '../api/token_store';

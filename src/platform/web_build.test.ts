@@ -117,42 +117,6 @@ describe('the lean pieces the web build puts in place of library code', () => {
     const stand = jest.requireActual<Record<string, unknown>>(`./lean/${replacement.replace(/\.tsx?$/, '')}`);
     expect(Object.keys(stand).sort()).toEqual(exportNames(real));
   });
-
-  it('reads an alpha and writes a colour at another alpha as the real colour library does', () => {
-    const real = require(
-      require.resolve('color', { paths: [dirname(require.resolve('react-native-paper/package.json'))] }),
-    ) as (input: string) => { alpha(value?: number): { toString(): string } & number };
-    const leanColor = jest.requireActual<typeof import('./lean/color')>('./lean/color').default;
-    const inputs = [
-      'transparent',
-      '#000',
-      '#6750a4',
-      '#0000',
-      '#12345680',
-      'rgb(1, 2, 3)',
-      'rgba(18, 52, 86, 0.4)',
-    ];
-    for (const input of inputs) {
-      expect([input, leanColor(input).alpha()]).toEqual([input, real(input).alpha()]);
-      expect([input, leanColor(input).alpha(0.3).toString()]).toEqual([
-        input,
-        real(input).alpha(0.3).toString(),
-      ]);
-    }
-  });
-
-  it('hides a covered page and shows the one on top', () => {
-    const { Screen, ScreenContainer } = jest.requireActual<typeof import('./lean/screens')>('./lean/screens');
-    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-    const tree = render(
-      createElement(ScreenContainer, { enabled: true }, [
-        createElement(Screen, { key: 'a', enabled: true, active: 0, testID: 'covered' }, createElement(View)),
-        createElement(Screen, { key: 'b', enabled: true, active: 1, testID: 'top' }, createElement(View)),
-      ]),
-    );
-    expect(tree.getByTestId('covered', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
-    expect(tree.getByTestId('top')).toHaveStyle({ display: 'flex' });
-  });
 });
 
 describe('publishing the translations beside the page', () => {

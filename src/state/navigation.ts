@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
 import type { CategoryData, CourseData, ShortChapterData } from '../generated/course';
 import type { PersonalizedCourse } from './personalized_course';
+import { verticalSlide } from '../platform/stack_navigator';
 
 /**
  * How a route enters: `instant` is the opaque full-screen dialog with a zero-length
@@ -154,7 +155,7 @@ export function transitionOptions(transition: Transition | undefined): StackNavi
         gestureEnabled: false,
         gestureDirection: 'vertical',
         cardOverlayEnabled: false,
-        cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+        cardStyleInterpolator: verticalSlide,
         transitionSpec: { open: slideUpSpec, close: slideUpSpec },
       };
     case 'transparent':
