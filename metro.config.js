@@ -22,8 +22,6 @@ const communitySet = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-const interactionManager = path.join(__dirname, 'src/platform/interaction_manager.ts');
-const stackViews = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
 const leftOut = leftOutRows.map(([origin, request, standIn]) => ({
   origin: path.join('node_modules', origin),
   request,
@@ -38,22 +36,6 @@ const absent = absentRows.map(([origin, request]) => ({
   origin: path.join('node_modules', origin),
   request,
 }));
-// The UI kit pins color 3 and the navigation packages color 4: two copies of it and of its
-// conversion tables. The navigation code we ship calls only what both versions answer alike
-// (they differ in isLight/isDark, which only its unused Badge and Button call), so it shares
-// the UI kit's copy.
-const paperColor = resolveFrom('react-native-paper', 'color');
-const navigationPackages = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
-
-function resolveFrom(pkg, request) {
-  try {
-    const dir = path.dirname(require.resolve(`${pkg}/package.json`, { paths: [__dirname] }));
-    return require.resolve(request, { paths: [dir] });
-  } catch {
-    return null;
-  }
-}
-
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communitySet.has(moduleName)) {
@@ -64,9 +46,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ({ origin, request }) => moduleName === request && context.originModulePath.endsWith(origin),
     );
     if (leaner) return { type: 'sourceFile', filePath: leaner.replacement };
-    if (moduleName === 'color' && paperColor && context.originModulePath.includes(navigationPackages)) {
-      return { type: 'sourceFile', filePath: paperColor };
-    }
     const gone = leftOut.find(
       ({ origin, request }) => moduleName === request && context.originModulePath.endsWith(origin),
     );
@@ -78,14 +57,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ) {
       return { type: 'empty' };
     }
-  }
-  if (
-    platform === 'web' &&
-    /(^|\/)InteractionManager(\.js)?$/.test(moduleName) &&
-    moduleName.startsWith('.') &&
-    context.originModulePath.includes(stackViews)
-  ) {
-    return { type: 'sourceFile', filePath: interactionManager };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -60,6 +60,8 @@ async function dragCost(page: Page, count: number): Promise<number> {
   await page.unroute('**/api/flashcards');
   await page.getByTestId('practice-back').click();
   await page.getByTestId('read-course').waitFor();
+  // The deck slides away before the next one is opened.
+  await page.getByTestId('flash-cards-deck').waitFor({ state: 'detached' });
   // The first moves start the gesture; the rest are steady.
   return median(samples.slice(10));
 }

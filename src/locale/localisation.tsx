@@ -1,12 +1,10 @@
-import './plural_rules';
-import i18next from 'i18next';
 import type { ReactNode } from 'react';
-import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next';
 
 import { debugLog } from '../lib/debug_log';
 import { deviceLanguageCodes } from '../platform/device_locale';
 import { readString, writeString } from '../platform/preferences';
 import { bundledTables, englishTable, loadTable, type TranslationTable } from './translation_tables';
+import { namespace, startTranslator, translator, TranslatorProvider, useLanguage } from './translator';
 
 /** The interface languages, in the order the app offers them. */
 export const supportedLocales = [
@@ -66,8 +64,6 @@ export async function initialLocale(): Promise<LocaleCode> {
   return asSupported(saved) ?? deviceLocale() ?? fallbackLocale;
 }
 
-const namespace = 'translation';
-
 // A language whose texts cannot be had right now (a web page offline) shows in English; the
 // choice itself stays saved, so the next start asks for them again.
 export async function initLocalisation(): Promise<void> {
@@ -78,40 +74,31 @@ export async function initLocalisation(): Promise<void> {
     const loaded = await loadTable(wanted);
     if (loaded) tables[wanted] = loaded;
   }
-  await i18next.use(initReactI18next).init({
-    resources: Object.fromEntries(
-      Object.entries(tables).map(([code, table]) => [code, { [namespace]: table }]),
-    ),
-    lng: tables[wanted] ? wanted : fallbackLocale,
-    supportedLngs: [...supportedLocales],
-    // A key missing from the current file shows as the key itself, never as English.
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    returnEmptyString: false,
-    returnNull: false,
-    interpolation: { escapeValue: false },
+  await startTranslator({
+    tables: tables as Record<string, TranslationTable>,
+    language: tables[wanted] ? wanted : fallbackLocale,
+    languages: supportedLocales,
   });
 }
 
 /** True once the language's texts are at hand, fetching them where the app does not carry them. */
 async function ensureTable(code: LocaleCode): Promise<boolean> {
-  if (i18next.hasResourceBundle(code, namespace)) return true;
+  if (translator.hasResourceBundle(code, namespace)) return true;
   const table = await loadTable(code);
   if (!table) {
     debugLog(`No texts for "${code}" could be loaded`);
     return false;
   }
-  i18next.addResourceBundle(code, namespace, table);
+  translator.addResourceBundle(code, namespace, table);
   return true;
 }
 
 export function currentLocale(): LocaleCode {
-  return asSupported(i18next.language) ?? fallbackLocale;
+  return asSupported(translator.language) ?? fallbackLocale;
 }
 
 export async function setLocale(code: LocaleCode): Promise<void> {
-  await i18next.changeLanguage((await ensureTable(code)) ? code : fallbackLocale);
+  await translator.changeLanguage((await ensureTable(code)) ? code : fallbackLocale);
   try {
     await writeString('locale', code);
   } catch {
@@ -131,8 +118,8 @@ export function fillArgs(text: string, args: readonly (string | number)[]): stri
  * server's message, must show exactly as it came, "$t(...)" and "{{...}}" included.
  */
 function lookUp(text: string): string {
-  if (!i18next.isInitialized || !i18next.exists(text)) return text;
-  return i18next.t(text, { skipInterpolation: true });
+  if (!translator.isInitialized || !translator.exists(text)) return text;
+  return translator.t(text, { skipInterpolation: true });
 }
 
 /** The translation of a key the code names. */
@@ -150,10 +137,10 @@ export function trText(text: string, ...args: (string | number)[]): string {
 
 /** Redraws the calling view when the language changes. */
 export function useTr(): typeof tr {
-  useTranslation();
+  useLanguage();
   return tr;
 }
 
 export function LocalisationWrapper({ children }: { children: ReactNode }) {
-  return <I18nextProvider i18n={i18next}>{children}</I18nextProvider>;
+  return <TranslatorProvider>{children}</TranslatorProvider>;
 }

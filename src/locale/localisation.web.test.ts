@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentLocale, initLocalisation, setLocale, tr } from './localisation';
 
-// The web page's tables: English in the bundle, the others fetched.
+// The web page's tables (English in the bundle, the others fetched) and its own look-ups.
 jest.mock('./translation_tables', () => jest.requireActual('./translation_tables.web'));
+jest.mock('./translator', () => jest.requireActual('./translator.web'));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 const texts: Record<string, Record<string, string>> = {

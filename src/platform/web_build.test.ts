@@ -78,36 +78,6 @@ describe('the library pieces the web build leaves out', () => {
   });
 });
 
-describe('the colour library the navigation packages share with the UI kit', () => {
-  type Color = {
-    alpha(value?: number): Color & number;
-    fade(value: number): Color;
-    darken(value: number): Color;
-    rgb(): Color;
-    string(): string;
-    toString(): string;
-  };
-  const from = (pkg: string) =>
-    require(require.resolve('color', { paths: [dirname(require.resolve(`${pkg}/package.json`))] })) as (
-      input: string,
-    ) => Color;
-  const shared = from('react-native-paper');
-  const own = from('@react-navigation/elements');
-
-  const inputs = ['transparent', 'white', '#6750a4', '#0000', 'rgba(18, 52, 86, 0.4)', 'hsl(200, 40%, 30%)'];
-  const calls: [string, (c: Color) => unknown][] = [
-    ['alpha()', (c) => c.alpha()],
-    ['alpha(0.3).string()', (c) => c.alpha(0.3).string()],
-    ['alpha(0.5).toString()', (c) => c.alpha(0.5).toString()],
-    ['fade(0.5).rgb().string()', (c) => c.fade(0.5).rgb().string()],
-    ['darken(0.71).string()', (c) => c.darken(0.71).string()],
-  ];
-
-  it.each(calls)('answers %s as the navigation packages’ own copy would', (_name, call) => {
-    expect(inputs.map((input) => call(shared(input)))).toEqual(inputs.map((input) => call(own(input))));
-  });
-});
-
 describe('the lean pieces the web build puts in place of library code', () => {
   it.each(lean)('%s still asks for %s, which %s replaces', (origin, request, replacement) => {
     const source = readFileSync(join(root, 'node_modules', origin), 'utf8');
