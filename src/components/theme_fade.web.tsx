@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { playKeyframes } from '../platform/keyframes';
+
 const fadeMs = 200;
 
 /**
@@ -21,25 +23,12 @@ export function ThemeFade({ background }: { background: string }) {
 
   useEffect(() => {
     if (veil == null) return;
-    const node = veilView.current as unknown as HTMLElement | null;
-    if (typeof node?.animate !== 'function') {
-      setVeil(null);
-      return;
-    }
-    const animation = node.animate([{ opacity: 1 }, { opacity: 0 }], {
-      duration: fadeMs,
-      easing: 'ease-in-out',
-      fill: 'forwards',
-    });
-    let current = true;
-    animation.finished.then(
-      () => current && setVeil(null),
-      () => undefined,
+    return playKeyframes(
+      veilView.current,
+      [{ opacity: 1 }, { opacity: 0 }],
+      { duration: fadeMs, easing: 'ease-in-out', fill: 'forwards' },
+      () => setVeil(null),
     );
-    return () => {
-      current = false;
-      animation.cancel();
-    };
   }, [veil]);
 
   if (veil == null) return null;

@@ -12,25 +12,30 @@ type Handler<E> = ((event: E) => void) | undefined;
 // As the library's drag: it starts once the pointer has moved this far, so a tap stays a tap.
 const panStartDistance = 10;
 
-class PanGesture {
-  start: Handler<PanChange>;
-  change: Handler<PanChange>;
-  end: Handler<PanChange>;
+// The settings the app gives its gestures, which change nothing here: handlers always run on
+// the page's thread, a drag always follows the centre of its fingers, and no test ids are read.
+class Settings<E> {
+  change: Handler<E>;
   runOnJS(_: boolean) {
     return this;
   }
   withTestId(_: string) {
     return this;
   }
+  onChange(handler: (event: E) => void) {
+    this.change = handler;
+    return this;
+  }
+}
+
+class PanGesture extends Settings<PanChange> {
+  start: Handler<PanChange>;
+  end: Handler<PanChange>;
   averageTouches(_: boolean) {
     return this;
   }
   onStart(handler: (event: PanChange) => void) {
     this.start = handler;
-    return this;
-  }
-  onChange(handler: (event: PanChange) => void) {
-    this.change = handler;
     return this;
   }
   onEnd(handler: (event: PanChange) => void) {
@@ -39,19 +44,7 @@ class PanGesture {
   }
 }
 
-class PinchGesture {
-  change: Handler<PinchChange>;
-  runOnJS(_: boolean) {
-    return this;
-  }
-  withTestId(_: string) {
-    return this;
-  }
-  onChange(handler: (event: PinchChange) => void) {
-    this.change = handler;
-    return this;
-  }
-}
+class PinchGesture extends Settings<PinchChange> {}
 
 type AnyGesture = PanGesture | PinchGesture | Together;
 class Together {

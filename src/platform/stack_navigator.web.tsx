@@ -15,6 +15,8 @@ import type {
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { playKeyframes } from './keyframes';
+
 // The root stack as the browser needs it: the pages stacked in the document, the covered ones
 // taken out of the layout, and the few moves the app asks for (a fade, a slide from the bottom)
 // played by the browser itself. The card stack of the native build draws every page through its
@@ -96,24 +98,15 @@ function Card({
   useLayoutEffect(() => {
     if (moving == null) return;
     const motion = motionOf(options);
-    const node = ref.current as unknown as HTMLElement | null;
-    if (motion.kind === 'none' || typeof node?.animate !== 'function') {
+    if (motion.kind === 'none') {
       onMoved(key);
       return;
     }
     const closing = moving === 'closing';
     const { duration, easing } = closing ? motion.close : motion.open;
     const steps = closing ? [...frames[motion.kind]].reverse() : frames[motion.kind];
-    const animation = node.animate(steps, { duration, easing, fill: closing ? 'forwards' : 'backwards' });
-    let current = true;
-    animation.finished.then(
-      () => current && onMoved(key),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-      animation.cancel();
-    };
+    const fill = closing ? 'forwards' : 'backwards';
+    return playKeyframes(ref.current, steps, { duration, easing, fill }, () => onMoved(key));
     // One move per change of `moving`; the options of a page in motion do not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moving, key]);
@@ -242,30 +235,10 @@ export function StackView({
   );
 }
 
-type NavigatorProps = Parameters<typeof useNavigationBuilder>[1] & { id?: string };
+type NavigatorProps = Parameters<typeof useNavigationBuilder>[1];
 
-function StackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-}: NavigatorProps & Record<string, unknown>) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  } as Parameters<typeof useNavigationBuilder>[1]);
+function StackNavigator(props: NavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder(StackRouter, props);
   return render(
     <StackView
       state={state as StackNavigationState<ParamListBase>}
