@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useTr } from '../locale/localisation';
+import { useIsDark } from '../state/dark_mode';
 import { MaterialIcon } from './icons';
 
 /** The iOS-style search field: a grey rounded box with a magnifier. Every change is handed on as typed. */
@@ -15,7 +15,7 @@ export function SearchField({
   testID: string;
 }) {
   const tr = useTr();
-  const { dark } = useTheme();
+  const dark = useIsDark();
   const colour = dark ? '#EBEBF599' : '#3C3C4399';
   return (
     <View style={[styles.box, { backgroundColor: dark ? '#1C1C1E' : '#7676801F' }]}>

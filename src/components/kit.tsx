@@ -1,3 +1,5 @@
+import { lazy, type ComponentType } from 'react';
+
 import { setOverlayTheme } from './overlay_host';
 
 type Kit = typeof import('./kit_provider');
@@ -27,4 +29,22 @@ export function loadKit(): Promise<Kit> {
 
 export function loadedKit(): Kit | null {
   return kit;
+}
+
+/**
+ * A part drawn with the kit inside a page drawn without it (for `Suspense`): its code and the
+ * kit are fetched together when it is first drawn, and it draws in the kit's theme.
+ */
+export function lazyWithKit<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => {
+    const [Part, { OverlayKitTheme }] = await Promise.all([load(), loadKit()]);
+    function WithKit(props: P) {
+      return (
+        <OverlayKitTheme>
+          <Part {...props} />
+        </OverlayKitTheme>
+      );
+    }
+    return { default: WithKit };
+  });
 }
