@@ -11,7 +11,7 @@ import { navigationRef } from '../state/navigation';
 import { readBool, writeBool } from '../platform/preferences';
 import { useIsDark } from '../state/dark_mode';
 import { useMounted } from '../lib/use_mounted';
-import { MaterialIcon } from './icons';
+import { DrawnMaterialIcon } from './drawn_icon';
 import { loadKit } from './kit';
 
 const cyan400 = '#26C6DA';
@@ -21,7 +21,7 @@ const grey900 = '#212121';
 
 export const gameModeFadeMs = 300;
 
-export const controllerIcon = 'sports-esports';
+export const controllerIcon = 'sports-esports' as const;
 const iconFormSize = 28;
 
 export function fadeTo(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
@@ -92,7 +92,7 @@ function ControllerIcon({ on, onDark }: { on: boolean; onDark: boolean }) {
   const colour = iconColour(on, onDark);
   return (
     <>
-      <MaterialIcon
+      <DrawnMaterialIcon
         name={controllerIcon}
         size={iconFormSize}
         color={colour}

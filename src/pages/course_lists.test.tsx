@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { getCurrentGrade } from '../api/account';
 import { loadCourses, myCourses, removeMyCourse, searchCourses } from '../api/catalogue';
 import type { OnError } from '../api/call';
-import { accountCalls, catalogueCalls } from '../api/on_demand';
+import { shellCalls } from '../api/on_demand';
 import { deleteToken, saveToken } from '../api/token_store';
 import { clearOverlays } from '../components/overlay_host';
 import {
@@ -46,10 +46,7 @@ jest.mock('../api/account', () => ({ getCurrentGrade: jest.fn(() => Promise.reso
 // The calls' code as it arrives in the app, unless a test makes it fail to.
 jest.mock('../api/on_demand', () => {
   const actual = jest.requireActual('../api/on_demand');
-  return {
-    accountCalls: jest.fn(actual.accountCalls),
-    catalogueCalls: jest.fn(actual.catalogueCalls),
-  };
+  return { shellCalls: jest.fn(actual.shellCalls) };
 });
 jest.mock('../api/course', () => ({ getCourse: jest.fn(async () => undefined) }));
 jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
@@ -416,8 +413,7 @@ describe('My courses before its code has arrived', () => {
   it('offers to try again when the calls cannot be fetched, then loads', async () => {
     const actual = jest.requireActual<typeof import('../api/on_demand')>('../api/on_demand');
     const unreachable = () => Promise.reject(new Error('Loading module /catalogue.js failed.'));
-    jest.mocked(catalogueCalls).mockImplementation(unreachable);
-    jest.mocked(accountCalls).mockImplementation(unreachable);
+    jest.mocked(shellCalls).mockImplementation(unreachable);
     try {
       await open('MyCourses');
       await advance(0);
@@ -425,15 +421,14 @@ describe('My courses before its code has arrived', () => {
       expect(server.sent).toEqual([]);
       expect(getCurrentGrade).not.toHaveBeenCalled();
 
-      jest.mocked(catalogueCalls).mockImplementation(actual.catalogueCalls);
+      jest.mocked(shellCalls).mockImplementation(actual.shellCalls);
       fireEvent.press(screen.getByTestId('try-again-button'));
       await advance(0);
       server.pages()[0]!.answer([course(1), course(2)]);
       await advance(0);
       expect(listed()).toEqual(['Course 1', 'Course 2']);
     } finally {
-      jest.mocked(catalogueCalls).mockImplementation(actual.catalogueCalls);
-      jest.mocked(accountCalls).mockImplementation(actual.accountCalls);
+      jest.mocked(shellCalls).mockImplementation(actual.shellCalls);
     }
   });
 });

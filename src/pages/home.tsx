@@ -3,12 +3,12 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactElement } f
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommunityIcon, MaterialIcon } from '../components/icons';
+import { DrawnIcon, DrawnMaterialIcon } from '../components/drawn_icon';
 import { loadKit } from '../components/kit';
 import { ThemeText } from '../components/theme_text';
 import { WebViewWarmUp } from '../components/web_view_warm_up';
 import { clearAccountInfo, setAccountInfo } from '../state/account_info';
-import { accountCalls } from '../api/on_demand';
+import { shellCalls } from '../api/on_demand';
 import { webAppUrl } from '../platform/config';
 import { useIsDark } from '../state/dark_mode';
 import { lightImpact } from '../platform/haptics';
@@ -49,15 +49,18 @@ type BarItem = { label: TranslationKey; icon: (color: string) => ReactElement; p
 const barItems: readonly BarItem[] = [
   {
     label: 'My courses',
-    icon: (color) => <CommunityIcon name="bookshelf" size={iconSize} color={color} />,
+    icon: (color) => <DrawnIcon name="bookshelf" size={iconSize} color={color} />,
     pill: true,
   },
-  { label: 'Ask', icon: (color) => <MaterialIcon name="question-answer" size={iconSize} color={color} /> },
-  { label: 'Create-bottom', icon: (color) => <MaterialIcon name="add" size={iconSize} color={color} /> },
-  { label: 'Search', icon: (color) => <MaterialIcon name="search" size={iconSize} color={color} /> },
+  {
+    label: 'Ask',
+    icon: (color) => <DrawnMaterialIcon name="question-answer" size={iconSize} color={color} />,
+  },
+  { label: 'Create-bottom', icon: (color) => <DrawnMaterialIcon name="add" size={iconSize} color={color} /> },
+  { label: 'Search', icon: (color) => <DrawnMaterialIcon name="search" size={iconSize} color={color} /> },
   {
     label: 'Discover',
-    icon: (color) => <MaterialIcon name="local-fire-department" size={iconSize} color={color} />,
+    icon: (color) => <DrawnMaterialIcon name="local-fire-department" size={iconSize} color={color} />,
   },
 ];
 
@@ -94,7 +97,7 @@ function useStartEffects(): boolean {
     // A refresh due while the last one is still under way sends nothing.
     // Code that cannot be fetched is a refresh missed; the next one asks again.
     const refreshOnce = singleFlight(() =>
-      accountCalls().then(
+      shellCalls().then(
         ({ getResponseMyAccountInfo }) =>
           getResponseMyAccountInfo(
             ignore,

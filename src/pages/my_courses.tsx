@@ -3,13 +3,13 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accountCalls, catalogueCalls } from '../api/on_demand';
+import { shellCalls } from '../api/on_demand';
 import { isLogged } from '../api/token_store';
 import { BarAction } from '../components/bar_action';
 import { useFabOpacity } from '../components/fab_opacity';
 import { DarkModeMgr } from '../components/dark_mode_mgr';
+import { DrawnMaterialIcon } from '../components/drawn_icon';
 import { GameModeButton } from '../components/game_mode_button';
-import { MaterialIcon } from '../components/icons';
 import { lazyWithKit } from '../components/kit';
 import { ScrollsToTop } from '../components/scroll_top';
 import { SearchField } from '../components/search_field';
@@ -85,9 +85,9 @@ function requestPermissionLater(): void {
 async function gradeCheck(isMounted: () => boolean, signal: AbortSignal): Promise<void> {
   if (!isLogged()) return;
   // Code that cannot be fetched is a failed check, which the next start makes again.
-  const account = await accountCalls().catch(() => null);
-  if (account == null) return;
-  const { getCurrentGrade } = account;
+  const calls = await shellCalls().catch(() => null);
+  if (calls == null) return;
+  const { getCurrentGrade } = calls;
   let noGrade = false;
   await getCurrentGrade(
     (message) => {
@@ -130,7 +130,7 @@ export function MyCourses() {
     canLoad: isLogged,
     fetch: async (offset, pageSignal, onError, onSuccess) => {
       const term = searchText.current;
-      const { myCourses } = await catalogueCalls();
+      const { myCourses } = await shellCalls();
       await myCourses(term, 0n, offset, 25, onError, onSuccess, pageSignal);
     },
     itemsOf: (response) => response.courses,
@@ -151,9 +151,9 @@ export function MyCourses() {
   const tryAddNew = async () => {
     if (!isLogged() || searchText.current.length !== 0) return;
     // Nothing new is shown when the code does not arrive; the next return here tries again.
-    const catalogue = await catalogueCalls().catch(() => null);
-    if (catalogue == null) return;
-    await catalogue.myCourses(
+    const calls = await shellCalls().catch(() => null);
+    if (calls == null) return;
+    await calls.myCourses(
       '',
       0n,
       0,
@@ -175,7 +175,7 @@ export function MyCourses() {
       if (!isLogged() || isPolling.current) return;
       isPolling.current = true;
       const ids = isGenerating(list.items);
-      void catalogueCalls()
+      void shellCalls()
         .then(({ loadCourses }) =>
           loadCourses(
             ids,
@@ -226,16 +226,18 @@ export function MyCourses() {
     redraw();
   });
 
-  // Shown again: on the first display, and whenever a page that covered it closes.
+  // Shown again: on the first display, and whenever a page that covered it closes. At the
+  // next frame, so the first display draws before the call's code is asked for.
   useFocusEffect(
     useCallback(() => {
-      void tryAddNew();
+      const frame = requestAnimationFrame(() => void tryAddNew());
+      return () => cancelAnimationFrame(frame);
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
 
   const removeLibraryDialog = async (courseId: bigint) => {
-    const [{ confirmRemoval }, { removeMyCourse }] = await Promise.all([later(), catalogueCalls()]);
+    const [{ confirmRemoval }, { removeMyCourse }] = await Promise.all([later(), shellCalls()]);
     if (!(await confirmRemoval())) return;
     await removeMyCourse(
       courseId,
@@ -304,7 +306,7 @@ export function MyCourses() {
             <GameModeButton onDark={dark} />
             <DarkModeMgr />
             <BarAction
-              icon={(size) => <MaterialIcon name="settings" size={size} color={settingsColour} />}
+              icon={(size) => <DrawnMaterialIcon name="settings" size={size} color={settingsColour} />}
               onPress={() => pushOnRoot('OptionsScreen', { transition: 'page' })}
               accessibilityLabel={tr('Settings')}
               testID="my-courses-settings"
