@@ -1,5 +1,7 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { arrival, useArrival } from '../lib/arrival';
+import { NotLoaded } from './not_loaded';
 import { setOverlayTheme } from './overlay_host';
 
 type Kit = typeof import('./kit_provider');
@@ -32,19 +34,25 @@ export function loadedKit(): Kit | null {
 }
 
 /**
- * A part drawn with the kit inside a page drawn without it (for `Suspense`): its code and the
- * kit are fetched together when it is first drawn, and it draws in the kit's theme.
+ * A part drawn with the kit inside a page drawn without it: its code and the kit are fetched
+ * together when it is first drawn, and it draws in the kit's theme. Code that cannot be
+ * fetched offers to try again.
  */
-export function lazyWithKit<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => {
-    const [Part, { OverlayKitTheme }] = await Promise.all([load(), loadKit()]);
-    function WithKit(props: P) {
-      return (
-        <OverlayKitTheme>
-          <Part {...props} />
-        </OverlayKitTheme>
-      );
-    }
-    return { default: WithKit };
-  });
+export function lazyWithKit<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const code = arrival(() =>
+    Promise.all([load(), loadKit()]).then(([Part, { OverlayKitTheme }]) => {
+      return function WithKit(props: P) {
+        return (
+          <OverlayKitTheme>
+            <Part {...props} />
+          </OverlayKitTheme>
+        );
+      };
+    }),
+  );
+  return function KitPart(props: P) {
+    const { value: Part, failed, retry } = useArrival(code);
+    if (failed) return <NotLoaded onRetry={retry} />;
+    return Part == null ? null : <Part {...props} />;
+  };
 }

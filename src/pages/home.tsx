@@ -81,9 +81,9 @@ function MyCoursesNavigator({ MyCourses }: { MyCourses: ComponentType }) {
 /**
  * Runs once per shell, after its first frame: the UI kit for what the shell draws later and
  * for the pages it opens, the push token, the web-view warm-up and the account information,
- * then its refresh, one at a time. Everything stops with the
- * shell: its requests are cancelled and an answer that arrives after it is dropped. Gives
- * whether the warm-up view is wanted.
+ * then its refresh, one at a time. Everything stops with the shell: its requests are
+ * cancelled and an answer that arrives after it is dropped. Gives whether the warm-up view is
+ * wanted.
  */
 function useStartEffects(): boolean {
   const [warmingUp, setWarmingUp] = useState(false);

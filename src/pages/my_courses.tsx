@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -317,7 +317,7 @@ export function MyCourses() {
           <SearchField value={search} onChangeText={onSearch} testID="my-courses-search" />
         </View>
         {barDrawn && (
-          <Suspense fallback={null}>
+          <>
             <LazyGrid
               courses={list.items}
               keyBy="id"
@@ -348,7 +348,7 @@ export function MyCourses() {
               label={tr('Create-bottom')}
               onPress={() => createCourse(true)}
             />
-          </Suspense>
+          </>
         )}
       </View>
     </ScrollsToTop>
