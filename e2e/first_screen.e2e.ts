@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { openSignedIn } from './control';
+
 // The first screen arrives alone: its fonts and pages after it, each page as its own file.
 
 // Runs in the page before its scripts: the moment both sign-in buttons are first in the page.
@@ -78,4 +80,39 @@ test('each page arrives as its own file when first opened', async ({ page }) => 
   await page.getByTestId('continue-with-email').click();
   await expect(page.getByTestId('sign-email')).toBeVisible();
   expect(scripts.filter((path) => /\/sign_email-/.test(path))).toHaveLength(1);
+});
+
+// Runs in the page before its scripts: the moment the home shell and its library are first in the page.
+const shellProbe = `(() => {
+  const check = () => {
+    if (window.__shellAt != null) return;
+    if (document.querySelector('[data-testid="home"]') && document.querySelector('[data-testid="my-courses"]')) {
+      window.__shellAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+test('a signed-in cold start draws the home shell before asking for the UI kit, its calls or a font', async ({
+  page,
+}) => {
+  await page.addInitScript({ content: shellProbe });
+  await openSignedIn(page, 1204);
+  await expect(page.getByTestId('my-courses-grid')).toBeVisible();
+  const asked = await page.evaluate(() => {
+    const at = (window as unknown as { __shellAt: number }).__shellAt;
+    return performance.getEntriesByType('resource').map((entry) => ({
+      name: new URL(entry.name).pathname.split('/').pop()!,
+      before: entry.startTime < at,
+    }));
+  });
+  const early = asked.filter((entry) => entry.before).map((entry) => entry.name);
+  expect(
+    early.filter((name) => /^(kit_provider|shell_calls|http_client)-|\.(ttf|otf|woff2?)$/.test(name)),
+  ).toEqual([]);
+  // All of them come once the shell is on screen.
+  for (const file of ['kit_provider-', 'shell_calls-', 'http_client-'])
+    expect(asked.some((entry) => !entry.before && entry.name.startsWith(file))).toBe(true);
 });

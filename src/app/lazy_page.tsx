@@ -1,9 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { loadedKit, loadKit } from '../components/kit';
-import { useTr } from '../locale/localisation';
-import { useIsDark } from '../state/dark_mode';
+import { NotLoaded, usePageColors } from '../components/not_loaded';
+import { arrival, useArrival } from '../lib/arrival';
 
 /** A page whose code arrives when it is first needed: in the web export, a file of its own. */
 export type LazyPage<P extends object> = {
@@ -20,40 +20,11 @@ export function lazyPage<P extends object = any>(
   // kit nor sits inside its provider.
   { kit = true }: { kit?: boolean } = {},
 ): LazyPage<P> {
-  let component: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const load = (): Promise<ComponentType<P>> => {
-    if (component != null) return Promise.resolve(component);
-    pending ??= Promise.all([importPage(), kit ? loadKit() : null]).then(
-      ([loaded]) => {
-        component = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = arrival(() => Promise.all([importPage(), kit ? loadKit() : null]).then(([loaded]) => loaded));
 
   function Page(props: P) {
-    const [state, setState] = useState<'ready' | 'loading' | 'failed'>(
-      component != null ? 'ready' : 'loading',
-    );
-    useEffect(() => {
-      if (state !== 'loading') return;
-      let shown = true;
-      load().then(
-        () => shown && setState('ready'),
-        () => shown && setState('failed'),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [state]);
-    if (state === 'failed') return <PageNotLoaded onRetry={() => setState('loading')} />;
+    const { value: component, failed, retry } = useArrival(code);
+    if (failed) return <NotLoaded onRetry={retry} />;
     if (component == null) return <PageArriving />;
     const Loaded = component;
     if (!kit) return <Loaded {...props} />;
@@ -65,12 +36,7 @@ export function lazyPage<P extends object = any>(
     );
   }
 
-  return { load, Page };
-}
-
-function usePageColors() {
-  const dark = useIsDark();
-  return dark ? { background: '#000000', text: '#FFFFFF' } : { background: '#FFFFFF', text: '#000000' };
+  return { load: code.get, Page };
 }
 
 /** The page's background while its code arrives, a moment on a good connection. */
@@ -79,41 +45,6 @@ function PageArriving() {
   return <View style={[styles.page, { backgroundColor: colors.background }]} testID="page-arriving" />;
 }
 
-/** The page's code could not be fetched (server restarted, connection lost). */
-function PageNotLoaded({ onRetry }: { onRetry: () => void }) {
-  const tr = useTr();
-  const colors = usePageColors();
-  return (
-    <View
-      style={[styles.page, styles.centred, { backgroundColor: colors.background }]}
-      testID="page-not-loaded"
-    >
-      <Text style={[styles.message, { color: colors.text }]}>
-        {tr('This page could not be loaded. Check your connection and try again.')}
-      </Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        testID="page-not-loaded-retry"
-      >
-        <Text style={styles.buttonLabel}>{tr('Try again')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  button: {
-    backgroundColor: '#00838F',
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    height: 40,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
 });

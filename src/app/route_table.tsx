@@ -26,16 +26,19 @@ export const pages: { [Name in Exclude<RootRouteName, 'PrepareAppLaunch'>]: AnyP
   Fiche: lazyPage(() => import('../pages/fiche').then((m) => m.Fiche)),
   FlashCards: lazyPage(() => import('../pages/flash_cards').then((m) => m.FlashCards)),
   Forgot: lazyPage(() => import('../pages/forgot').then((m) => m.Forgot)),
-  // The shell and the library it holds in its first tab arrive together.
-  Home: lazyPage(() =>
-    Promise.all([import('../pages/home'), import('../pages/my_courses')]).then(
-      ([{ Home }, { MyCourses }]) => {
-        const tabs = { MyCourses };
-        return function HomeShell(props: HomeProps) {
-          return <Home {...props} tabs={tabs} />;
-        };
-      },
-    ),
+  // The shell and the library it holds in its first tab arrive together, and draw before the
+  // UI kit, which they ask for once they are on screen.
+  Home: lazyPage(
+    () =>
+      Promise.all([import('../pages/home'), import('../pages/my_courses')]).then(
+        ([{ Home }, { MyCourses }]) => {
+          const tabs = { MyCourses };
+          return function HomeShell(props: HomeProps) {
+            return <Home {...props} tabs={tabs} />;
+          };
+        },
+      ),
+    { kit: false },
   ),
   Landing: lazyPage(() => import('../pages/landing').then((m) => m.Landing), { kit: false }),
   LearningPath: lazyPage(() => import('../pages/learning_path').then((m) => m.LearningPath)),

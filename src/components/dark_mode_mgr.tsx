@@ -1,4 +1,3 @@
-import { CommunityIcon } from './icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useDarkModeNotifier, useIsDark } from '../state/dark_mode';
 import { lightImpact } from '../platform/haptics';
 import { useTr } from '../locale/localisation';
 import { useMounted } from '../lib/use_mounted';
+import { DrawnIcon } from './drawn_icon';
 
 const size = 24;
 const switchMs = 300;
@@ -21,9 +21,9 @@ function spinAndScale(progress: Animated.AnimatedInterpolation<number> | Animate
 
 function ModeIcon({ dark }: { dark: boolean }) {
   return dark ? (
-    <CommunityIcon name="weather-night" size={size} color="#FFFFFF" testID="dark-mode-icon-dark" />
+    <DrawnIcon name="weather-night" size={size} color="#FFFFFF" testID="dark-mode-icon-dark" />
   ) : (
-    <CommunityIcon name="white-balance-sunny" size={size} color="#000000" testID="dark-mode-icon-light" />
+    <DrawnIcon name="white-balance-sunny" size={size} color="#000000" testID="dark-mode-icon-light" />
   );
 }
 

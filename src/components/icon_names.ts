@@ -150,8 +150,10 @@ export const iconNames = {
   ],
 } as const;
 
-// Glyphs of the first screen, which is drawn before any font has arrived: the web build draws
-// these as paths taken from the same fonts, so that screen fetches no font at all.
+// Glyphs of the first screens (the landing, the home shell and its library's bar), drawn before
+// any font has arrived: the web build draws these as paths taken from the same fonts, so those
+// screens fetch no font at all.
 export const drawnIcons = {
-  MaterialCommunityIcons: ['google'],
+  MaterialCommunityIcons: ['bookshelf', 'google', 'weather-night', 'white-balance-sunny'],
+  MaterialIcons: ['add', 'local-fire-department', 'question-answer', 'search', 'settings', 'sports-esports'],
 } as const satisfies { [Set in keyof typeof iconNames]?: readonly (typeof iconNames)[Set][number][] };

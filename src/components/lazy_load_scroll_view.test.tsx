@@ -157,6 +157,26 @@ describe('LazyLoadScrollView', () => {
       expect(onLoadMore).toHaveBeenCalledTimes(2);
     });
 
+    it('does not take what it showed during the owner’s own first load for a short page', () => {
+      const onLoadMore = jest.fn();
+      const { rerender } = render(view(onLoadMore, { loading: true }));
+      // Only the loading indicator is in the list; the page then arrives, measured later.
+      sizes(24);
+      rerender(view(onLoadMore));
+      expect(onLoadMore).not.toHaveBeenCalled();
+      sizes(3324);
+      expect(onLoadMore).not.toHaveBeenCalled();
+    });
+
+    it('asks after the owner’s own first load when its page is shorter than the screen', () => {
+      const onLoadMore = jest.fn();
+      const { rerender } = render(view(onLoadMore, { loading: true }));
+      sizes(24);
+      rerender(view(onLoadMore));
+      sizes(300);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+
     it('does not ask again after a load that brought nothing', () => {
       const onLoadMore = jest.fn();
       const { rerender } = render(view(onLoadMore));

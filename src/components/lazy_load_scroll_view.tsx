@@ -61,6 +61,8 @@ export function LazyLoadScrollView({
   const horizontal = isValidElement(children) && children.props.horizontal === true;
   const latest = useRef({ onLoadMore, loading, moreAvailable, endDistance, horizontal });
   const status = useRef<LoadingStatus>(loading ? 'Loading' : 'Stable');
+  // A load the owner started itself (its first page, a new search), not one this view asked for.
+  const ownersLoad = useRef(loading);
   const firstUpdateSeen = useRef(false);
   // What the list last reported, and its content height at the last request.
   const metrics = useRef({ pixels: 0, viewport: 0, content: 0, contentAtAsk: -1 });
@@ -70,7 +72,11 @@ export function LazyLoadScrollView({
   // within one render never shows us the true.
   useLayoutEffect(() => {
     latest.current = { onLoadMore, loading, moreAvailable, endDistance, horizontal };
-    if (!loading) status.current = 'Stable';
+    if (loading && status.current === 'Stable') ownersLoad.current = true;
+    if (!loading) {
+      status.current = 'Stable';
+      ownersLoad.current = false;
+    }
   });
 
   const [handlers] = useState(() => {
@@ -82,6 +88,7 @@ export function LazyLoadScrollView({
     const loadMore = () => {
       if (status.current !== 'Stable') return;
       status.current = 'Loading';
+      ownersLoad.current = false;
       metrics.current.contentAtAsk = metrics.current.content;
       try {
         const result = latest.current.onLoadMore();
@@ -131,6 +138,9 @@ export function LazyLoadScrollView({
         },
         onContentSizeChange: (_width: number, height: number) => {
           metrics.current.content = height;
+          // What a list shows while its owner loads on its own is what stood before the page
+          // (its loading indicator): only content beyond it counts once the load is over.
+          if (latest.current.loading && ownersLoad.current) metrics.current.contentAtAsk = height;
           checkWithoutScroll();
         },
         scrollEventThrottle: 16,

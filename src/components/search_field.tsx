@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useTr } from '../locale/localisation';
-import { MaterialIcon } from './icons';
+import { useIsDark } from '../state/dark_mode';
+import { DrawnMaterialIcon } from './drawn_icon';
 
 /** The iOS-style search field: a grey rounded box with a magnifier. Every change is handed on as typed. */
 export function SearchField({
@@ -15,11 +15,11 @@ export function SearchField({
   testID: string;
 }) {
   const tr = useTr();
-  const { dark } = useTheme();
+  const dark = useIsDark();
   const colour = dark ? '#EBEBF599' : '#3C3C4399';
   return (
     <View style={[styles.box, { backgroundColor: dark ? '#1C1C1E' : '#7676801F' }]}>
-      <MaterialIcon name="search" size={20} color={colour} />
+      <DrawnMaterialIcon name="search" size={20} color={colour} />
       <TextInput
         value={value}
         onChangeText={onChangeText}

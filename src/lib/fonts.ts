@@ -12,3 +12,13 @@ export type KanitWeight = keyof typeof kanitFamilies;
 export function kanit(weight: KanitWeight = 400): string {
   return kanitFamilies[weight];
 }
+
+/** The family of the UI kit's type scale. */
+export const themeFontFamily = 'Roboto';
+
+/** What the kit's text gives every string that names no style of its own. */
+export const themeTextStyle = {
+  fontFamily: themeFontFamily,
+  letterSpacing: 0,
+  fontWeight: '400',
+} as const;

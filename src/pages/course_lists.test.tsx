@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { getCurrentGrade } from '../api/account';
 import { loadCourses, myCourses, removeMyCourse, searchCourses } from '../api/catalogue';
 import type { OnError } from '../api/call';
+import { shellCalls } from '../api/on_demand';
 import { deleteToken, saveToken } from '../api/token_store';
 import { clearOverlays } from '../components/overlay_host';
 import {
@@ -42,6 +43,11 @@ jest.mock('../api/catalogue', () => ({
   addMyCourses: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../api/account', () => ({ getCurrentGrade: jest.fn(() => Promise.resolve()) }));
+// The calls' code as it arrives in the app, unless a test makes it fail to.
+jest.mock('../api/on_demand', () => {
+  const actual = jest.requireActual('../api/on_demand');
+  return { shellCalls: jest.fn(actual.shellCalls) };
+});
 jest.mock('../api/course', () => ({ getCourse: jest.fn(async () => undefined) }));
 jest.mock('../platform/haptics', () => ({ lightImpact: jest.fn() }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
@@ -400,6 +406,30 @@ describe('My courses', () => {
     fireEvent.press(screen.getByTestId('my-courses-settings'));
     await advance(0);
     expect(topRoute().name).toBe('OptionsScreen');
+  });
+});
+
+describe('My courses before its code has arrived', () => {
+  it('offers to try again when the calls cannot be fetched, then loads', async () => {
+    const actual = jest.requireActual<typeof import('../api/on_demand')>('../api/on_demand');
+    const unreachable = () => Promise.reject(new Error('Loading module /catalogue.js failed.'));
+    jest.mocked(shellCalls).mockImplementation(unreachable);
+    try {
+      await open('MyCourses');
+      await advance(0);
+      expect(screen.getByTestId('try-again')).toBeTruthy();
+      expect(server.sent).toEqual([]);
+      expect(getCurrentGrade).not.toHaveBeenCalled();
+
+      jest.mocked(shellCalls).mockImplementation(actual.shellCalls);
+      fireEvent.press(screen.getByTestId('try-again-button'));
+      await advance(0);
+      server.pages()[0]!.answer([course(1), course(2)]);
+      await advance(0);
+      expect(listed()).toEqual(['Course 1', 'Course 2']);
+    } finally {
+      jest.mocked(shellCalls).mockImplementation(actual.shellCalls);
+    }
   });
 });
 

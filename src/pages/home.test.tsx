@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { createStore, Provider } from 'jotai';
+import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 
 import type { ResponseMyAccountInfo } from '../generated/account';
+import * as kit from '../components/kit';
 import { accountInfo, setAccountInfo } from '../state/account_info';
 import { getResponseMyAccountInfo } from '../api/account';
 import { lightImpact } from '../platform/haptics';
@@ -48,31 +51,47 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The shell on a root stack of its own, with the routes its bar opens. */
+/** A page the app draws inside the UI kit's provider, as its route table does. */
+function inKit<P extends object>(Page: ComponentType<P>) {
+  return function PageInKit(props: P) {
+    return (
+      <PaperProvider theme={appTheme(false)}>
+        <Page {...props} />
+      </PaperProvider>
+    );
+  };
+}
+
+const kitPages = {
+  AskQuestion: inKit(AskQuestion),
+  CreateCourse: inKit(CreateCourse),
+  Search: inKit(Search),
+  ScrollDiscover: inKit(ScrollDiscover),
+};
+
+/** The shell, drawn without the UI kit as the app draws it, on a root stack with the routes its bar opens. */
 function renderShell() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={createStore()}>
-        <PaperProvider theme={appTheme(false)}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator
-              initialRouteName="Home"
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                ...transitionOptions(route.params?.transition),
-              })}
-            >
-              <Stack.Screen name="Home" initialParams={{ fromSelectLang: false }}>
-                {(props) => <Home {...props} tabs={{ MyCourses }} />}
-              </Stack.Screen>
-              <Stack.Screen name="Landing" component={Landing} />
-              <Stack.Screen name="AskQuestion" component={AskQuestion} />
-              <Stack.Screen name="CreateCourse" component={CreateCourse} />
-              <Stack.Screen name="Search" component={Search} />
-              <Stack.Screen name="ScrollDiscover" component={ScrollDiscover} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            initialRouteName="Home"
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              ...transitionOptions(route.params?.transition),
+            })}
+          >
+            <Stack.Screen name="Home" initialParams={{ fromSelectLang: false }}>
+              {(props) => <Home {...props} tabs={{ MyCourses }} />}
+            </Stack.Screen>
+            <Stack.Screen name="Landing" component={Landing} />
+            <Stack.Screen name="AskQuestion" component={kitPages.AskQuestion} />
+            <Stack.Screen name="CreateCourse" component={kitPages.CreateCourse} />
+            <Stack.Screen name="Search" component={kitPages.Search} />
+            <Stack.Screen name="ScrollDiscover" component={kitPages.ScrollDiscover} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </Provider>
     </SafeAreaProvider>,
   );
@@ -113,7 +132,46 @@ beforeEach(async () => {
   await signIn('signed in');
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await AsyncStorage.clear();
+});
+
+describe('drawn without the UI kit', () => {
+  it.each([false, true])(
+    "dark %p: the shell and the library bar draw in the kit theme's colours",
+    async (dark) => {
+      await AsyncStorage.setItem('isDarkMode', String(dark));
+      renderShell();
+      await firstFrame();
+      const { colors, fonts } = appTheme(dark);
+      expect(screen.getByTestId('home')).toHaveStyle({ backgroundColor: colors.background });
+      expect(screen.getByTestId('my-courses')).toHaveStyle({ backgroundColor: colors.background });
+      expect(screen.getByText('My Courses')).toHaveStyle({
+        color: colors.onSurface,
+        fontFamily: fonts.default.fontFamily,
+        letterSpacing: fonts.default.letterSpacing,
+        fontSize: 22,
+        fontWeight: 'bold',
+      });
+      expect(screen.getByText('Ask')).toHaveStyle({ fontFamily: fonts.default.fontFamily, fontSize: 12 });
+    },
+  );
+
+  it('asks for the kit once its first frame is drawn, without waiting for it', async () => {
+    const loadKit = jest.spyOn(kit, 'loadKit').mockReturnValue(new Promise(() => undefined));
+    try {
+      renderShell();
+      expect(screen.getByTestId('my-courses')).toBeTruthy();
+      expect(loadKit).not.toHaveBeenCalled();
+      await firstFrame();
+      expect(loadKit).toHaveBeenCalled();
+      expect(screen.getAllByRole('tab')).toHaveLength(5);
+    } finally {
+      loadKit.mockRestore();
+    }
+  });
+});
 
 describe('the bar', () => {
   it('shows the five items in order, the library selected', async () => {

@@ -1,13 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommunityIcon, MaterialIcon } from '../components/icons';
+import { DrawnIcon, DrawnMaterialIcon } from '../components/drawn_icon';
+import { loadKit } from '../components/kit';
+import { ThemeText } from '../components/theme_text';
 import { WebViewWarmUp } from '../components/web_view_warm_up';
 import { clearAccountInfo, setAccountInfo } from '../state/account_info';
-import { getResponseMyAccountInfo } from '../api/account';
+import { shellCalls } from '../api/on_demand';
 import { webAppUrl } from '../platform/config';
 import { createStackNavigator } from '../platform/stack_navigator';
 import { useIsDark } from '../state/dark_mode';
@@ -15,11 +16,10 @@ import { lightImpact } from '../platform/haptics';
 import { isLogged } from '../api/token_store';
 import { useTr, type TranslationKey } from '../locale/localisation';
 import type { MyCoursesStackParamList, RootStackParamList } from '../state/navigation';
-import { checkAndUpdateNotificationToken } from '../state/notification_token';
 import { useScaffoldKeyRegistration, type ScaffoldElement } from '../state/scaffold_key';
 import { singleFlight } from '../lib/single_flight';
 import { streamTab } from '../lib/streams';
-import { cyan800 } from '../lib/theme';
+import { cyan800, pageBackground } from '../lib/colors';
 import { useAbortSignal } from '../lib/use_abort_signal';
 
 /** The pages the shell holds in its tabs, handed in by the app's route table. */
@@ -50,15 +50,18 @@ type BarItem = { label: TranslationKey; icon: (color: string) => ReactElement; p
 const barItems: readonly BarItem[] = [
   {
     label: 'My courses',
-    icon: (color) => <CommunityIcon name="bookshelf" size={iconSize} color={color} />,
+    icon: (color) => <DrawnIcon name="bookshelf" size={iconSize} color={color} />,
     pill: true,
   },
-  { label: 'Ask', icon: (color) => <MaterialIcon name="question-answer" size={iconSize} color={color} /> },
-  { label: 'Create-bottom', icon: (color) => <MaterialIcon name="add" size={iconSize} color={color} /> },
-  { label: 'Search', icon: (color) => <MaterialIcon name="search" size={iconSize} color={color} /> },
+  {
+    label: 'Ask',
+    icon: (color) => <DrawnMaterialIcon name="question-answer" size={iconSize} color={color} />,
+  },
+  { label: 'Create-bottom', icon: (color) => <DrawnMaterialIcon name="add" size={iconSize} color={color} /> },
+  { label: 'Search', icon: (color) => <DrawnMaterialIcon name="search" size={iconSize} color={color} /> },
   {
     label: 'Discover',
-    icon: (color) => <MaterialIcon name="local-fire-department" size={iconSize} color={color} />,
+    icon: (color) => <DrawnMaterialIcon name="local-fire-department" size={iconSize} color={color} />,
   },
 ];
 
@@ -66,10 +69,10 @@ const MyCoursesStack = createStackNavigator<MyCoursesStackParamList>();
 
 /** The "My courses" tab: a stack of its own inside each shell, whose every page is the library. */
 function MyCoursesNavigator({ MyCourses }: { MyCourses: ComponentType }) {
-  const theme = useTheme();
+  const background = pageBackground(useIsDark());
   return (
     <MyCoursesStack.Navigator
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: theme.colors.background } }}
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: background } }}
     >
       <MyCoursesStack.Screen name="MyCourses" component={MyCourses} />
     </MyCoursesStack.Navigator>
@@ -77,10 +80,11 @@ function MyCoursesNavigator({ MyCourses }: { MyCourses: ComponentType }) {
 }
 
 /**
- * Runs once per shell, after its first frame: the push token, the web-view warm-up and
- * the account information, then its refresh, one at a time. Everything stops with the
- * shell: its requests are cancelled and an answer that arrives after it is dropped. Gives
- * whether the warm-up view is wanted.
+ * Runs once per shell, after its first frame: the UI kit for what the shell draws later and
+ * for the pages it opens, the push token, the web-view warm-up and the account information,
+ * then its refresh, one at a time. Everything stops with the shell: its requests are
+ * cancelled and an answer that arrives after it is dropped. Gives whether the warm-up view is
+ * wanted.
  */
 function useStartEffects(): boolean {
   const [warmingUp, setWarmingUp] = useState(false);
@@ -92,13 +96,18 @@ function useStartEffects(): boolean {
     let refreshTimer: ReturnType<typeof setInterval> | undefined;
 
     // A refresh due while the last one is still under way sends nothing.
+    // Code that cannot be fetched is a refresh missed; the next one asks again.
     const refreshOnce = singleFlight(() =>
-      getResponseMyAccountInfo(
+      shellCalls().then(
+        ({ getResponseMyAccountInfo }) =>
+          getResponseMyAccountInfo(
+            ignore,
+            (info) => {
+              if (alive) setAccountInfo(info);
+            },
+            signal,
+          ),
         ignore,
-        (info) => {
-          if (alive) setAccountInfo(info);
-        },
-        signal,
       ),
     );
     const refresh = () => {
@@ -107,7 +116,12 @@ function useStartEffects(): boolean {
 
     const frame = requestAnimationFrame(() => {
       if (!alive) return;
-      void checkAndUpdateNotificationToken(signal);
+      // Not waited for: the shell draws without the kit.
+      loadKit().catch(ignore);
+      import('../state/notification_token').then(
+        ({ checkAndUpdateNotificationToken }) => checkAndUpdateNotificationToken(signal),
+        ignore,
+      );
       warmUpTimer = setTimeout(() => {
         if (!alive) return;
         setWarmingUp(true);
@@ -134,7 +148,6 @@ function useStartEffects(): boolean {
 /** The home shell: the library tab and a bar whose other items open pages above it. */
 export function Home({ navigation, tabs }: Props) {
   const tr = useTr();
-  const theme = useTheme();
   const dark = useIsDark();
   const mode = dark ? 'dark' : 'light';
   const insets = useSafeAreaInsets();
@@ -181,7 +194,8 @@ export function Home({ navigation, tabs }: Props) {
   };
 
   const idle = dark ? '#FFFFFF' : '#000000';
-  const barBackground = dark ? '#000000' : theme.colors.background;
+  const background = pageBackground(dark);
+  const barBackground = dark ? '#000000' : background;
   const pages = [
     <MyCoursesNavigator key={0} MyCourses={tabs.MyCourses} />,
     <View key={1} />,
@@ -192,7 +206,7 @@ export function Home({ navigation, tabs }: Props) {
 
   // No keyboard avoidance: the keyboard covers the bar instead of pushing the page up.
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home">
+    <View style={[styles.page, { backgroundColor: background }]} testID="home">
       <View style={styles.body}>
         {pages.map((tab, i) => (
           <View key={i} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}>
@@ -200,7 +214,6 @@ export function Home({ navigation, tabs }: Props) {
           </View>
         ))}
       </View>
-      {index === 0 && <Divider style={styles.flatDivider} />}
       <View
         style={[styles.bar, { backgroundColor: barBackground, paddingBottom: insets.bottom }]}
         accessibilityRole="tablist"
@@ -228,9 +241,9 @@ export function Home({ navigation, tabs }: Props) {
               >
                 {item.icon(color)}
               </View>
-              <Text numberOfLines={1} style={[styles.label, { color }]}>
+              <ThemeText numberOfLines={1} style={[styles.label, { color }]}>
                 {label}
-              </Text>
+              </ThemeText>
             </Pressable>
           );
         })}
@@ -244,7 +257,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  flatDivider: { height: 0 },
   bar: {
     flexDirection: 'row',
     ...Platform.select({

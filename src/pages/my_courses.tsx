@@ -1,18 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getCurrentGrade } from '../api/account';
+import { shellCalls } from '../api/on_demand';
 import { isLogged } from '../api/token_store';
+import { BarAction } from '../components/bar_action';
 import { useFabOpacity } from '../components/fab_opacity';
 import { DarkModeMgr } from '../components/dark_mode_mgr';
-import { GameModeWidget } from '../components/game_mode_widget';
-import { MaterialIcon } from '../components/icons';
-import { NotFound } from '../components/not_found';
+import { DrawnMaterialIcon } from '../components/drawn_icon';
+import { GameModeButton } from '../components/game_mode_button';
+import { lazyWithKit } from '../components/kit';
 import { ScrollsToTop } from '../components/scroll_top';
 import { SearchField } from '../components/search_field';
+import { ThemeText } from '../components/theme_text';
 import type { CourseData, ResponseMyCourses } from '../generated/course';
+import { pageBackground } from '../lib/colors';
 import { deleteStream, streamRefresh, streamTab, useStream } from '../lib/streams';
 import { useAbortSignal } from '../lib/use_abort_signal';
 import { useMounted } from '../lib/use_mounted';
@@ -24,15 +27,14 @@ import { useIsDark } from '../state/dark_mode';
 import { pushOnRoot } from '../state/navigation';
 import { replaceUntilGone } from '../state/route_result';
 
-// The grid, its server calls and its sheets come after the bar: the first screen does not wait.
-type Deferred = typeof import('./my_courses/deferred');
-let deferred: Promise<Deferred> | null = null;
-const later = (): Promise<Deferred> => (deferred ??= import('./my_courses/deferred'));
-// The grid is its own chunk, shared with the search page.
-const grid = () => import('../components/course_grid');
-const LazyGrid = lazy(() => grid().then((m) => ({ default: m.CourseGrid })));
-const LazyCreateButton = lazy(() => grid().then((m) => ({ default: m.CreateWithAiButton })));
-const LazyFab = lazy(() => grid().then((m) => ({ default: m.CreateFab })));
+// The bar and the search field draw with the platform's views alone. The grid and its button
+// draw with the UI kit and come with it once the bar is on screen; the sheets come with the
+// first long press; the server calls with the first request.
+let sheets: Promise<typeof import('./my_courses/deferred')> | null = null;
+const later = () => (sheets ??= import('./my_courses/deferred'));
+const gridParts = () => import('./my_courses/library_grid');
+const LazyGrid = lazyWithKit(() => gridParts().then((m) => m.LibraryGrid));
+const LazyFab = lazyWithKit(() => gridParts().then((m) => m.CreateFab));
 
 const ignore = () => undefined;
 const polledCount = 20;
@@ -82,6 +84,10 @@ function requestPermissionLater(): void {
  */
 async function gradeCheck(isMounted: () => boolean, signal: AbortSignal): Promise<void> {
   if (!isLogged()) return;
+  // Code that cannot be fetched is a failed check, which the next start makes again.
+  const calls = await shellCalls().catch(() => null);
+  if (calls == null) return;
+  const { getCurrentGrade } = calls;
   let noGrade = false;
   await getCurrentGrade(
     (message) => {
@@ -102,8 +108,8 @@ async function gradeCheck(isMounted: () => boolean, signal: AbortSignal): Promis
 /** The learner's library, first tab of the home shell. */
 export function MyCourses() {
   const tr = useTr();
-  const theme = useTheme();
   const dark = useIsDark();
+  const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const signal = useAbortSignal();
   const [search, setSearch] = useState('');
@@ -115,6 +121,8 @@ export function MyCourses() {
   const { fabOpaque, onScroll } = useFabOpacity();
   const listRef = useRef<FlatList<CourseData>>(null);
   const isPolling = useRef(false);
+  // The grid, and the kit it draws with, are asked for once the bar has been drawn.
+  const [barDrawn, setBarDrawn] = useState(false);
 
   const scrollToTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
 
@@ -122,7 +130,7 @@ export function MyCourses() {
     canLoad: isLogged,
     fetch: async (offset, pageSignal, onError, onSuccess) => {
       const term = searchText.current;
-      const { myCourses } = await later();
+      const { myCourses } = await shellCalls();
       await myCourses(term, 0n, offset, 25, onError, onSuccess, pageSignal);
     },
     itemsOf: (response) => response.courses,
@@ -142,8 +150,10 @@ export function MyCourses() {
 
   const tryAddNew = async () => {
     if (!isLogged() || searchText.current.length !== 0) return;
-    const { myCourses } = await later();
-    await myCourses(
+    // Nothing new is shown when the code does not arrive; the next return here tries again.
+    const calls = await shellCalls().catch(() => null);
+    if (calls == null) return;
+    await calls.myCourses(
       '',
       0n,
       0,
@@ -165,7 +175,7 @@ export function MyCourses() {
       if (!isLogged() || isPolling.current) return;
       isPolling.current = true;
       const ids = isGenerating(list.items);
-      void later()
+      void shellCalls()
         .then(({ loadCourses }) =>
           loadCourses(
             ids,
@@ -183,6 +193,8 @@ export function MyCourses() {
             signal,
           ),
         )
+        // The next period asks again.
+        .catch(() => undefined)
         .finally(() => {
           isPolling.current = false;
         });
@@ -195,6 +207,7 @@ export function MyCourses() {
       if (!isMounted()) return;
       void gradeCheck(isMounted, signal);
       void load();
+      setBarDrawn(true);
     });
     return () => cancelAnimationFrame(frame);
     // The first build only.
@@ -213,16 +226,18 @@ export function MyCourses() {
     redraw();
   });
 
-  // Shown again: on the first display, and whenever a page that covered it closes.
+  // Shown again: on the first display, and whenever a page that covered it closes. At the
+  // next frame, so the first display draws before the call's code is asked for.
   useFocusEffect(
     useCallback(() => {
-      void tryAddNew();
+      const frame = requestAnimationFrame(() => void tryAddNew());
+      return () => cancelAnimationFrame(frame);
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
 
   const removeLibraryDialog = async (courseId: bigint) => {
-    const { confirmRemoval, removeMyCourse } = await later();
+    const [{ confirmRemoval }, { removeMyCourse }] = await Promise.all([later(), shellCalls()]);
     if (!(await confirmRemoval())) return;
     await removeMyCourse(
       courseId,
@@ -240,8 +255,13 @@ export function MyCourses() {
   };
 
   const showActionSheet = (courseId: bigint, courseName: string, course: CourseData) => {
-    void later().then(({ showLibrarySheet }) =>
-      showLibrarySheet(courseId, courseName, course, () => void removeLibraryDialog(courseId)),
+    void later().then(
+      ({ showLibrarySheet }) =>
+        showLibrarySheet(courseId, courseName, course, () => {
+          // A deletion whose code cannot be fetched changes nothing; the sheet can be opened again.
+          removeLibraryDialog(courseId).catch(() => undefined);
+        }),
+      () => undefined,
     );
   };
 
@@ -267,64 +287,69 @@ export function MyCourses() {
     }
   };
 
-  const empty = (
-    <View>
-      <Suspense fallback={null}>
-        <LazyCreateButton label={tr('Create a course with ai')} onPress={() => createCourse(false)} />
-      </Suspense>
-      <NotFound
-        message={search.trim() === '' ? tr('You are not taking any courses at the moment') : undefined}
-      />
-    </View>
-  );
-
+  const background = pageBackground(dark);
   const settingsColour = dark ? '#FFFFFF' : '#000000';
   return (
     <ScrollsToTop onTopRequest={() => void scrollToTop()}>
-      <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="my-courses">
-        <Appbar.Header style={[styles.bar, { backgroundColor: theme.colors.background }]} elevated={false}>
-          <Appbar.Content
-            title={<Text style={styles.title}>{tr('My Courses')}</Text>}
-            style={styles.titleBox}
-          />
-          <GameModeWidget iconOnly onDark={dark} />
-          <DarkModeMgr />
-          <Appbar.Action
-            icon={({ size }) => <MaterialIcon name="settings" size={size} color={settingsColour} />}
-            onPress={() => pushOnRoot('OptionsScreen', { transition: 'page' })}
-            accessibilityLabel={tr('Settings')}
-            testID="my-courses-settings"
-          />
-        </Appbar.Header>
+      <View style={[styles.page, { backgroundColor: background }]} testID="my-courses">
+        <View
+          style={{
+            backgroundColor: background,
+            paddingTop: insets.top,
+            paddingHorizontal: Math.max(insets.left, insets.right),
+          }}
+        >
+          <View style={[styles.bar, { backgroundColor: background }]}>
+            <View pointerEvents="box-none" style={styles.titleBox}>
+              <ThemeText style={styles.title}>{tr('My Courses')}</ThemeText>
+            </View>
+            <GameModeButton onDark={dark} />
+            <DarkModeMgr />
+            <BarAction
+              icon={(size) => <DrawnMaterialIcon name="settings" size={size} color={settingsColour} />}
+              onPress={() => pushOnRoot('OptionsScreen', { transition: 'page' })}
+              accessibilityLabel={tr('Settings')}
+              testID="my-courses-settings"
+            />
+          </View>
+        </View>
         <View style={styles.searchStrip}>
           <SearchField value={search} onChangeText={onSearch} testID="my-courses-search" />
         </View>
-        <Suspense fallback={null}>
-          <LazyGrid
-            courses={list.items}
-            keyBy="id"
-            isLoading={list.isLoading}
-            error={list.error}
-            empty={empty}
-            onRetry={() => void load()}
-            onLoadMore={() => void load()}
-            moreAvailable={moreAvailable}
-            tileProps={(course) => ({
-              onOpen: redraw,
-              onLongPress: () => {
-                lightImpact();
-                showActionSheet(course.id, course.name, course);
-              },
-            })}
-            onScroll={onScroll}
-            endSpaceAlways={false}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-            listRef={listRef}
-            extraData={refreshCounter}
-            testID="my-courses-grid"
-          />
-          <LazyFab heavy opaque={fabOpaque} label={tr('Create-bottom')} onPress={() => createCourse(true)} />
-        </Suspense>
+        {barDrawn && (
+          <>
+            <LazyGrid
+              courses={list.items}
+              keyBy="id"
+              isLoading={list.isLoading}
+              error={list.error}
+              searching={search.trim() !== ''}
+              onCreate={() => createCourse(false)}
+              onRetry={() => void load()}
+              onLoadMore={() => void load()}
+              moreAvailable={moreAvailable}
+              tileProps={(course) => ({
+                onOpen: redraw,
+                onLongPress: () => {
+                  lightImpact();
+                  showActionSheet(course.id, course.name, course);
+                },
+              })}
+              onScroll={onScroll}
+              endSpaceAlways={false}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+              listRef={listRef}
+              extraData={refreshCounter}
+              testID="my-courses-grid"
+            />
+            <LazyFab
+              heavy
+              opaque={fabOpaque}
+              label={tr('Create-bottom')}
+              onPress={() => createCourse(true)}
+            />
+          </>
+        )}
       </View>
     </ScrollsToTop>
   );
@@ -332,8 +357,9 @@ export function MyCourses() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56 },
-  titleBox: { alignItems: 'flex-start' },
+  // The kit's top bar, at the library's height.
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titleBox: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   title: { fontSize: 22, fontWeight: 'bold' },
   searchStrip: { height: 48, justifyContent: 'center', paddingHorizontal: 15 },
 });

@@ -1,5 +1,4 @@
-// What the library needs only once it has drawn its bar: the server calls and the sheets. Loaded with import(), so the first screen does not wait for it.
-import { loadCourses, myCourses, removeMyCourse } from '../../api/catalogue';
+// What the library needs only once a tile is long-pressed: the sheets. Loaded with import(), so the first screen does not wait for it.
 import { showActionSheet as showSheet } from '../../components/action_sheet';
 import { showConfirmDialog } from '../../components/alert_dialog';
 import type { CourseData } from '../../generated/course';
@@ -8,8 +7,6 @@ import { tr } from '../../locale/localisation';
 import { courseLink } from '../../platform/course_link';
 import { shareText } from '../../platform/share';
 import { pushOnRoot } from '../../state/navigation';
-
-export { loadCourses, myCourses, removeMyCourse };
 
 /** "Report a problem" names the course: its id in decimal, a space, its name. */
 export function reportPrefix(courseId: bigint, courseName: string): string {
