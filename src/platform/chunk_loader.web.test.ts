@@ -15,13 +15,29 @@ describe('splitChunkLoader', () => {
     ['a page with shared files, its own last', '/s1.js,/s2.js,/p.js', ['/s1.js', '/s2.js', '/p.js']],
   ])('%s', async (_, path, order) => {
     const { asked, load } = fakeFiles();
-    await splitChunkLoader(load)(path);
+    await splitChunkLoader(load, () => () => undefined)(path);
     expect(asked).toEqual(order);
   });
 
-  it('never fetches the page itself when a shared file fails, so a retry starts clean', async () => {
+  it('asks for the bytes of the page itself at once, and drops the hint once it has run', async () => {
+    const { asked, load } = fakeFiles();
+    const hints: string[] = [];
+    const dropped: string[] = [];
+    const loading = splitChunkLoader(load, (file) => {
+      hints.push(file);
+      return () => dropped.push(file);
+    })('/s1.js,/p.js');
+    expect([hints, asked]).toEqual([['/p.js'], ['/s1.js']]);
+    await loading;
+    expect(dropped).toEqual(['/p.js']);
+  });
+
+  it('never runs the page itself when a shared file fails, so a retry starts clean', async () => {
     const { asked, load } = fakeFiles(['/s2.js']);
-    await expect(splitChunkLoader(load)('/s1.js,/s2.js,/p.js')).rejects.toThrow('/s2.js failed');
+    const dropped: string[] = [];
+    const loading = splitChunkLoader(load, (file) => () => dropped.push(file))('/s1.js,/s2.js,/p.js');
+    await expect(loading).rejects.toThrow('/s2.js failed');
     expect(asked).not.toContain('/p.js');
+    expect(dropped).toEqual(['/p.js']);
   });
 });
