@@ -6,32 +6,18 @@ import { setOverlayTheme } from './overlay_host';
 
 type Kit = typeof import('./kit_provider');
 
-let kit: Kit | null = null;
-let pending: Promise<Kit> | null = null;
+// The UI kit's provider, fetched once: it comes with the first page that draws with the kit,
+// and hands its theme to the overlays, which pages show.
+const kitCode = arrival(() =>
+  import('./kit_provider').then((loaded) => {
+    setOverlayTheme(loaded.OverlayKitTheme);
+    return loaded;
+  }),
+);
 
-/**
- * The UI kit's provider, fetched once: it comes with the first page that draws with the kit,
- * and hands its theme to the overlays, which pages show.
- */
-export function loadKit(): Promise<Kit> {
-  if (kit != null) return Promise.resolve(kit);
-  pending ??= import('./kit_provider').then(
-    (loaded) => {
-      setOverlayTheme(loaded.OverlayKitTheme);
-      kit = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+export const loadKit: () => Promise<Kit> = kitCode.get;
 
-export function loadedKit(): Kit | null {
-  return kit;
-}
+export const loadedKit: () => Kit | null = kitCode.value;
 
 /**
  * A part drawn with the kit inside a page drawn without it: its code and the kit are fetched
