@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDarkModeNotifier, useIsDark } from '../state/dark_mode';
 import { lightImpact } from '../platform/haptics';
 import { useTr } from '../locale/localisation';
 import { useMounted } from '../lib/use_mounted';
 import { DrawnIcon } from './drawn_icon';
+import { useChangeMotion } from './change_motion';
 
 const size = 24;
 const switchMs = 300;
@@ -33,30 +34,12 @@ export function DarkModeMgr() {
   const dark = useIsDark();
   const notifier = useDarkModeNotifier();
   const isMounted = useMounted();
-  const [previous, setPrevious] = useState<boolean | null>(null);
-  const shown = useRef(dark);
-  const [progress] = useState(() => new Animated.Value(1));
+  const { change, progress } = useChangeMotion(dark, switchMs);
+  const previous = change?.from ?? null;
 
   useEffect(() => {
     void notifier.loadDarkModePreference();
   }, [notifier]);
-
-  useEffect(() => {
-    if (shown.current === dark) return;
-    setPrevious(shown.current);
-    shown.current = dark;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: switchMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setPrevious(null);
-    });
-    return () => animation.stop();
-  }, [dark, progress]);
 
   const onPress = () => {
     if (!isMounted()) return;

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { isGameMode } from '../state/game_mode';
@@ -13,6 +13,7 @@ import { useIsDark } from '../state/dark_mode';
 import { useMounted } from '../lib/use_mounted';
 import { DrawnMaterialIcon } from './drawn_icon';
 import { loadKit } from './kit';
+import { useChangeMotion } from './change_motion';
 
 const cyan400 = '#26C6DA';
 const cyan800 = '#00838F';
@@ -110,26 +111,13 @@ export function GameModeButton({ onDark = false }: { onDark?: boolean }) {
   const store = useStore();
   const on = useAtomValue(isGameMode);
   useStoredGameMode();
-  const shown = useRef(on);
-  const [previous, setPrevious] = useState<boolean | null>(null);
-  const [progress] = useState(() => new Animated.Value(1));
+  const { change, progress } = useChangeMotion(on, gameModeFadeMs);
+  const previous = change?.from ?? null;
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void loadToasts().catch(() => undefined));
     return () => cancelAnimationFrame(frame);
   }, []);
-
-  useEffect(() => {
-    if (shown.current === on) return;
-    setPrevious(shown.current);
-    shown.current = on;
-    progress.setValue(0);
-    const animation = fadeTo(progress, 1);
-    animation.start(({ finished }) => {
-      if (finished) setPrevious(null);
-    });
-    return () => animation.stop();
-  }, [on, progress]);
 
   const onPress = () => {
     if (!isLogged()) {

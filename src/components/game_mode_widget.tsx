@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Switch, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -10,12 +9,13 @@ import { useTr } from '../locale/localisation';
 import type { AppTheme } from '../lib/theme';
 import {
   controllerIcon,
-  fadeTo,
+  gameModeFadeMs,
   GameModeButton,
   openLanding,
   saveGameMode,
   useStoredGameMode,
 } from './game_mode_button';
+import { useChangeMotion } from './change_motion';
 import { MaterialIcon } from './icons';
 
 export { gameModeFadeMs } from './game_mode_button';
@@ -51,22 +51,7 @@ function IosSwitch({ value, onValueChange }: { value: boolean; onValueChange: (v
 
 /** A colour that moves to each new value over the fade time instead of jumping. */
 function useFadingColour(colour: string): string | Animated.AnimatedInterpolation<string> {
-  const current = useRef(colour);
-  const [fade, setFade] = useState<{ from: string; to: string } | null>(null);
-  const [progress] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    if (current.current === colour) return;
-    setFade({ from: current.current, to: colour });
-    current.current = colour;
-    progress.setValue(0);
-    const animation = fadeTo(progress, 1);
-    animation.start(({ finished }) => {
-      if (finished) setFade(null);
-    });
-    return () => animation.stop();
-  }, [colour, progress]);
-
+  const { change: fade, progress } = useChangeMotion(colour, gameModeFadeMs);
   if (fade == null) return colour;
   return progress.interpolate({ inputRange: [0, 1], outputRange: [fade.from, fade.to] });
 }
