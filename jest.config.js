@@ -16,11 +16,11 @@ const app = {
   },
 };
 
-// The development server is a Node program: plain Node resolution, no React Native preset.
+// The development server and the build scripts are Node programs: plain Node resolution, no React Native preset.
 const devserver = {
   displayName: 'devserver',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+  testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   // light-my-request (fastify's inject) requires cookie, which ships only as an ES module.
   transformIgnorePatterns: ['node_modules/(?!cookie/)'],
   modulePathIgnorePatterns: ['<rootDir>/bench/', '<rootDir>/dist/'],

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { precompress } from '../scripts/precompress';
+import { splitEntry } from '../scripts/split_entry';
 
 import { coldLoad, drawnMs, gzipBytes, serveExport, type Target } from './first_screen';
 import { measureFlashDeck } from './flash_deck';
@@ -84,7 +85,9 @@ async function exportWeb(
 ): Promise<number> {
   const started = Date.now();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir, env);
-  // As `npm run export:web` does: the server sends these compressed copies.
+  // As `npm run export:web` does: the entry split for a parallel compile, and the compressed
+  // copies the server sends.
+  splitEntry(outDir);
   precompress(outDir);
   return (Date.now() - started) / 1000;
 }
