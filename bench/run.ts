@@ -81,13 +81,13 @@ function run(cmd: string, cmdArgs: string[], cwd: string, env: Record<string, st
 async function exportWeb(
   projectDir: string,
   outDir: string,
-  env: Record<string, string> = {},
+  { env = {}, split = false }: { env?: Record<string, string>; split?: boolean } = {},
 ): Promise<number> {
   const started = Date.now();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir, env);
-  // As `npm run export:web` does: the entry split for a parallel compile, and the compressed
-  // copies the server sends.
-  splitEntry(outDir);
+  // As `npm run export:web` does for the app: the entry split for a parallel compile.
+  if (split) splitEntry(outDir);
+  // The compressed copies the server sends.
   precompress(outDir);
   return (Date.now() - started) / 1000;
 }
@@ -114,7 +114,9 @@ async function wireOnly(): Promise<void> {
   const wireOut = join(workDir, 'wire-web');
   log('exporting the wire page…');
   await rm(join(workDir, 'wire_page'), { recursive: true, force: true });
-  await exportWeb(await prepareProject(wirePageSrc, 'wire_page'), wireOut, { BENCH_REPO_ROOT: repoRoot });
+  await exportWeb(await prepareProject(wirePageSrc, 'wire_page'), wireOut, {
+    env: { BENCH_REPO_ROOT: repoRoot },
+  });
   const wireServer = await serveExport(wireOut);
   const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
   try {
@@ -154,22 +156,38 @@ async function main(): Promise<void> {
   const wireOut = join(workDir, 'wire-web');
   // One after the other: two Metro instances at once would skew each other's timings and share a cache.
   log('exporting the app…');
-  const appExportS = await exportWeb(repoRoot, appOut);
+  const appExportS = await exportWeb(repoRoot, appOut, { split: true });
   log(`app exported in ${appExportS.toFixed(1)} s`);
   log('exporting the baseline…');
   await exportWeb(await prepareProject(baselineSrc, 'baseline'), baselineOut);
+  // The goals are set against what the toolchain ships for one view. The same view with the
+  // app's entry split shows what of the gain is the split's, which would speed any app alike.
+  const splitBaselineOut = join(workDir, 'baseline-split-web');
+  await rm(splitBaselineOut, { recursive: true, force: true });
+  await cp(baselineOut, splitBaselineOut, { recursive: true });
+  splitEntry(splitBaselineOut);
+  precompress(splitBaselineOut);
   if (wire.length > 0) {
     log('exporting the wire page…');
-    await exportWeb(await prepareProject(wirePageSrc, 'wire_page'), wireOut, { BENCH_REPO_ROOT: repoRoot });
+    await exportWeb(await prepareProject(wirePageSrc, 'wire_page'), wireOut, {
+      env: { BENCH_REPO_ROOT: repoRoot },
+    });
   }
 
   const appServer = await serveExport(appOut);
   const baselineServer = await serveExport(baselineOut);
+  const splitBaselineServer = await serveExport(splitBaselineOut);
   const wireServer = wire.length > 0 ? await serveExport(wireOut) : null;
   const baseline: Target = {
     name: 'baseline',
     origin: baselineServer.origin,
     selectors: ['[data-testid="first-screen"]'],
+    samples: [],
+  };
+  const splitBaseline: Target = {
+    name: 'split baseline',
+    origin: splitBaselineServer.origin,
+    selectors: baseline.selectors,
     samples: [],
   };
   const signedOut: Target = {
@@ -185,7 +203,7 @@ async function main(): Promise<void> {
     localStorage: { 'secure:token': appServer.token(SIGNED_IN_ACCOUNT) },
     samples: [],
   };
-  const targets = [baseline, signedOut, signedIn];
+  const targets = [baseline, signedOut, signedIn, splitBaseline];
   const browser = await chromium.launch({ ...chromiumLaunchOptions, headless: true });
   let reader: ReaderFigures | null = null;
   let flashDeck: Awaited<ReturnType<typeof measureFlashDeck>> | null = null;
@@ -214,7 +232,12 @@ async function main(): Promise<void> {
     library = await measureLibrary(browser, appServer.origin, log);
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), baselineServer.close(), wireServer?.close()]);
+    await Promise.all([
+      appServer.close(),
+      baselineServer.close(),
+      splitBaselineServer.close(),
+      wireServer?.close(),
+    ]);
   }
 
   const firstScreenKb = async (target: Target) =>
@@ -229,6 +252,8 @@ async function main(): Promise<void> {
   const baselineKb = (await gzipBytes(baselineOut, await allScripts(baselineOut))) / 1024;
   const outRatio = drawnMs(signedOut) / drawnMs(baseline);
   const inRatio = drawnMs(signedIn) / drawnMs(baseline);
+  const outRatioSplit = drawnMs(signedOut) / drawnMs(splitBaseline);
+  const inRatioSplit = drawnMs(signedIn) / drawnMs(splitBaseline);
   const spread = (target: Target): string => {
     const values = target.samples.map((s) => s.drawn);
     return `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
@@ -254,7 +279,9 @@ async function main(): Promise<void> {
         ms(median(t.samples.map((s) => s.appeared))),
         ms(drawnMs(t)),
         spread(t),
-        t === baseline ? kib(baselineKb * 1024) : kib((t === signedOut ? signedOutKb : signedInKb) * 1024),
+        t === baseline || t === splitBaseline
+          ? kib(baselineKb * 1024)
+          : kib((t === signedOut ? signedOutKb : signedInKb) * 1024),
       ]),
     ]),
   );
@@ -276,6 +303,13 @@ async function main(): Promise<void> {
         `<= ${GOAL_SIGNED_IN}`,
         verdict(inRatio <= GOAL_SIGNED_IN),
       ],
+      [
+        'first usable, signed out / baseline with its entry split',
+        outRatioSplit.toFixed(2),
+        'shown only',
+        '',
+      ],
+      ['first usable, signed in / baseline with its entry split', inRatioSplit.toFixed(2), 'shown only', ''],
       [
         'JS before the first usable screen (the larger road)',
         `${Math.max(signedOutKb, signedInKb).toFixed(1)} KB`,
@@ -328,8 +362,10 @@ async function main(): Promise<void> {
         }),
     ...answerStream.results,
     firstUsable: { signedOut: outRatio, signedIn: inRatio },
+    firstUsableAgainstSplitBaseline: { signedOut: outRatioSplit, signedIn: inRatioSplit },
     firstUsableMs: {
       baseline: drawnMs(baseline),
+      splitBaseline: drawnMs(splitBaseline),
       signedOut: drawnMs(signedOut),
       signedIn: drawnMs(signedIn),
     },

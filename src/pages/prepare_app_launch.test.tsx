@@ -74,3 +74,41 @@ describe('tryGetToken', () => {
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   });
 });
+
+describe('PrepareAppLaunch', () => {
+  // A fresh process: its own launch flag, and a renderer sharing its React.
+  function freshScreen() {
+    let screen = {} as typeof import('./prepare_app_launch');
+    let library = {} as typeof import('@testing-library/react-native/pure');
+    let read = {} as jest.Mock;
+    jest.isolateModules(() => {
+      screen = require('./prepare_app_launch');
+      // The pure entry registers no clean-up hooks, which a test body may not add.
+      library = require('@testing-library/react-native/pure');
+      read = require('../platform/secure_store').readSecure;
+    });
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const drawFirstFrame = () => frames.splice(0).forEach((callback) => callback(0));
+    const { PrepareAppLaunch } = screen;
+    return { view: library.render(<PrepareAppLaunch />), read, drawFirstFrame };
+  }
+
+  it('reads the token once its first frame is out, not while the frame is made', async () => {
+    const { view, read, drawFirstFrame } = freshScreen();
+    expect(view.getByTestId('loading-center')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+    drawFirstFrame();
+    expect(read).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads nothing when it leaves before its first frame is out', async () => {
+    const { view, read, drawFirstFrame } = freshScreen();
+    drawFirstFrame();
+    view.unmount();
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(read).not.toHaveBeenCalled();
+  });
+});

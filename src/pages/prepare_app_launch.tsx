@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { LoadingCenter } from '../components/loading_center';
 import { abandonTokenReads, loadToken, peekStoredToken } from '../api/token_store';
@@ -73,9 +73,17 @@ export function PrepareAppLaunch({ prefetch }: { prefetch?: PrefetchNext }) {
     // Once, as the screen first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void tryGetToken());
-    return () => cancelAnimationFrame(frame);
+  useLayoutEffect(() => {
+    // A frame callback runs while the first frame is made, before it is drawn; the task it
+    // posts runs once the frame is out, so the next screen is built between frames.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => void tryGetToken(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, []);
   return <LoadingCenter />;
 }
