@@ -4,15 +4,13 @@ import { openSignedIn } from './control';
 
 // The first screen arrives alone: its fonts and pages after it, each page as its own file.
 
-// Runs in the page before its scripts: the moment both sign-in buttons are first in the page.
-const buttonsProbe = `(() => {
+// Runs in the page before its scripts: records the moment all these elements are first in the page.
+const drawnProbe = (testIds: string[]) => `(() => {
+  const selectors = ${JSON.stringify(testIds.map((id) => `[data-testid="${id}"]`))};
   const check = () => {
-    if (window.__buttonsAt != null) return;
-    if (document.querySelector('[data-testid="continue-with-google"]') &&
-        document.querySelector('[data-testid="continue-with-email"]')) {
-      window.__buttonsAt = performance.now();
-      observer.disconnect();
-    }
+    if (window.__drawnAt != null || !selectors.every((s) => document.querySelector(s))) return;
+    window.__drawnAt = performance.now();
+    observer.disconnect();
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true });
@@ -21,7 +19,7 @@ const buttonsProbe = `(() => {
 test('a cold landing fetches no full icon font and no Kanit face before its buttons are drawn', async ({
   page,
 }) => {
-  await page.addInitScript({ content: buttonsProbe });
+  await page.addInitScript({ content: drawnProbe(['continue-with-google', 'continue-with-email']) });
   await page.goto('/');
   await expect(page.getByTestId('continue-with-email')).toBeVisible();
   // Let the fonts that come after the first screen arrive, to see that they came after it.
@@ -29,7 +27,7 @@ test('a cold landing fetches no full icon font and no Kanit face before its butt
     performance.getEntriesByType('resource').some((entry) => /Kanit/.test(entry.name)),
   );
   const fonts = await page.evaluate(() => {
-    const at = (window as unknown as { __buttonsAt: number }).__buttonsAt;
+    const at = (window as unknown as { __drawnAt: number }).__drawnAt;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name))
@@ -82,27 +80,14 @@ test('each page arrives as its own file when first opened', async ({ page }) => 
   expect(scripts.filter((path) => /\/sign_email-/.test(path))).toHaveLength(1);
 });
 
-// Runs in the page before its scripts: the moment the home shell and its library are first in the page.
-const shellProbe = `(() => {
-  const check = () => {
-    if (window.__shellAt != null) return;
-    if (document.querySelector('[data-testid="home"]') && document.querySelector('[data-testid="my-courses"]')) {
-      window.__shellAt = performance.now();
-      observer.disconnect();
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
-
 test('a signed-in cold start draws the home shell before asking for the UI kit, its calls or a font', async ({
   page,
 }) => {
-  await page.addInitScript({ content: shellProbe });
+  await page.addInitScript({ content: drawnProbe(['home', 'my-courses']) });
   await openSignedIn(page, 1204);
   await expect(page.getByTestId('my-courses-grid')).toBeVisible();
   const asked = await page.evaluate(() => {
-    const at = (window as unknown as { __shellAt: number }).__shellAt;
+    const at = (window as unknown as { __drawnAt: number }).__drawnAt;
     return performance.getEntriesByType('resource').map((entry) => ({
       name: new URL(entry.name).pathname.split('/').pop()!,
       before: entry.startTime < at,
