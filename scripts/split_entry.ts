@@ -24,22 +24,18 @@ export function splitBundle(source: string, parts: number): string[] {
   const lines = source.split('\n').filter((line) => !line.startsWith('//# sourceMappingURL='));
   const firstModule = lines.findIndex((line) => line.startsWith('__d(function'));
   const firstRun = lines.findIndex((line, at) => at > firstModule && line.startsWith('__r('));
+  const unknownShape = () =>
+    new Error('The entry does not have the shape of a bundle: runtime, module definitions, start-up calls');
+  if (firstModule < 1 || firstRun < 0 || lines.slice(firstRun).some((line) => !/^__r\(\d+\);$/.test(line)))
+    throw unknownShape();
   // A module may span lines (a text with line breaks): it runs up to the next definition.
   const modules: string[] = [];
   for (const line of lines.slice(firstModule, firstRun)) {
     if (line.startsWith('__d(function')) modules.push(line);
     else modules[modules.length - 1] += `\n${line}`;
   }
-  if (
-    firstModule < 1 ||
-    firstRun < 0 ||
-    lines.slice(firstRun).some((line) => !/^__r\(\d+\);$/.test(line)) ||
-    modules.some((module) => !module.endsWith(');'))
-  )
-    throw new Error(
-      'The entry does not have the shape of a bundle: runtime, module definitions, start-up calls',
-    );
-  const count = Math.max(1, Math.min(parts, modules.length));
+  if (modules.some((module) => !module.endsWith(');'))) throw unknownShape();
+  const count = Math.min(parts, modules.length);
   const groups = Array.from({ length: count }, () => ({ size: 0, members: [] as number[] }));
   const bySize = modules.map((_, at) => at).sort((a, b) => modules[b]!.length - modules[a]!.length || a - b);
   for (const at of bySize) {
@@ -91,13 +87,14 @@ export function splitEntry(root: string, parts = 4): string[] {
     pagePath,
     page.replace(tag, names.map((name) => `<script src="${name}" defer></script>`).join('')),
   );
-  const entries = new Set(names.map((name) => join(root, name)));
+  // The entry's pieces have the hint already.
   for (const file of readdirSync(join(root, scriptDir))) {
+    if (!file.endsWith('.js')) continue;
     const path = join(root, scriptDir, file);
-    if (!file.endsWith('.js') || entries.has(path)) continue;
     const code = readFileSync(path, 'utf8');
-    if (code.startsWith(compileHint)) continue;
-    writeFileSync(path, compileHint + code);
+    const hinted = withHint(code);
+    if (hinted === code) continue;
+    writeFileSync(path, hinted);
     dropCopies(path);
     shiftMap(path);
   }
