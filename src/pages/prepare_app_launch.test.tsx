@@ -76,6 +76,9 @@ describe('tryGetToken', () => {
 });
 
 describe('PrepareAppLaunch', () => {
+  let frameSpy: jest.SpyInstance | undefined;
+  afterEach(() => frameSpy?.mockRestore());
+
   // A fresh process: its own launch flag, and a renderer sharing its React.
   function freshScreen() {
     let screen = {} as typeof import('./prepare_app_launch');
@@ -88,7 +91,9 @@ describe('PrepareAppLaunch', () => {
       read = require('../platform/secure_store').readSecure;
     });
     const frames: FrameRequestCallback[] = [];
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    frameSpy = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     const drawFirstFrame = () => frames.splice(0).forEach((callback) => callback(0));
     const { PrepareAppLaunch } = screen;
     return { view: library.render(<PrepareAppLaunch />), read, drawFirstFrame };
