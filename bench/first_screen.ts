@@ -27,7 +27,7 @@ export type Target = {
 export type Marks = {
   appeared: number;
   drawn: number;
-  /** The JavaScript files the page had fetched when it was drawn, by path. */
+  /** The JavaScript files the page asked for before the screen was in it, by path. */
   scripts: string[];
 };
 
@@ -76,7 +76,9 @@ function probeScript(selectors: string[]): string {
         const scripts = performance
           .getEntriesByType('resource')
           .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-          .filter((e) => e.responseEnd <= drawn)
+          // What the screen itself waited for: a file asked for once it was in the page (the
+          // code its first frame sends for) is on no road to it, however soon it arrives.
+          .filter((e) => e.startTime < appeared)
           .map((e) => new URL(e.name).pathname);
         window.__benchMarks = { appeared, drawn, scripts };
       }),
